@@ -1,0 +1,46 @@
+// Connects the demo shop to a Node HTTP server: /api.php for methods, /upload/ for pictures.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { Shop, type Fields } from './shop'
+import { shopModules } from './methods'
+import { pictureSvg } from './images'
+
+export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
+
+export function createDemoShop(privateKey: string, log: (line: string) => void = () => undefined): Shop {
+  return new Shop({ privateKey, modules: shopModules, log })
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let body = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => (body += chunk))
+    req.on('end', () => resolve(body))
+    req.on('error', reject)
+  })
+}
+
+export function shopMiddleware(shop: Shop) {
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    if (url.pathname === '/api.php') {
+      const fields: Fields = {}
+      url.searchParams.forEach((value, key) => {
+        if (key !== 'method') fields[key] = value
+      })
+      if (req.method === 'POST') new URLSearchParams(await readBody(req)).forEach((value, key) => (fields[key] = value))
+      const reply = await shop.handle(url.searchParams.get('method') ?? '', fields)
+      res.statusCode = reply.status
+      res.setHeader('content-type', reply.contentType)
+      res.end(reply.body)
+      return
+    }
+    if (url.pathname.startsWith('/upload/')) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('cache-control', 'public, max-age=86400')
+      res.end(pictureSvg(url.pathname))
+      return
+    }
+    next()
+  }
+}

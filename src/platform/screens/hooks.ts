@@ -1,0 +1,39 @@
+// Screen hooks as component options, merged like Vue's own: a mixin's hook runs before the screen's.
+import type { App } from 'vue'
+
+export const SCREEN_HOOKS = [
+  'onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom',
+  'onPageScroll', 'onShareAppMessage', 'onNavigationBarButtonTap',
+] as const
+
+function mergeAsList(to: unknown, from: unknown): unknown {
+  if (!to) return from
+  if (!from) return to
+  return [...new Set(([] as unknown[]).concat(to, from))]
+}
+
+export function installScreenHooks(app: App): void {
+  for (const hook of SCREEN_HOOKS) app.config.optionMergeStrategies[hook] = mergeAsList
+}
+
+export interface ShareAppMessage {
+  title?: string
+  imageUrl?: string
+  path?: string
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** Once, with the route's query values as text. */
+    onLoad?(query: Record<string, string | undefined>): void
+    /** Each time the screen becomes the top screen. */
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(event: { scrollTop: number }): void
+    onShareAppMessage?(event?: { from?: string }): ShareAppMessage | void
+    onNavigationBarButtonTap?(event: { index: number }): void
+  }
+}

@@ -1,0 +1,176 @@
+// The in-memory platform the tests drive: it records what the app asked of the phone, and its HTTP
+// talks to the demo shop in-process.
+import type { Clock, HttpFailure, HttpRequest, HttpResponse, Platform, SystemInfo, TimerId } from '../types'
+import { setPlatform } from '../index'
+import { createDemoShop } from '../../../devserver/middleware'
+import type { Shop } from '../../../devserver/shop'
+import { formEncode } from '../web/http'
+
+export const TEST_PRIVATE_KEY = import.meta.env.VITE_PRIVATE_KEY
+
+export interface FakeClock extends Clock {
+  /** Moves time on, running every timer that falls due, in order. */
+  advance(ms: number): void
+  pending(): number
+}
+
+export function createFakeClock(start = Date.UTC(2026, 11, 28, 2, 0, 0)): FakeClock {
+  let now = start
+  let seq = 0
+  const timers = new Map<TimerId, { at: number; fn: () => void; every: number }>()
+  const add = (fn: () => void, ms: number, every: number) => {
+    seq += 1
+    timers.set(seq, { at: now + Math.max(0, ms), fn, every })
+    return seq
+  }
+  return {
+    now: () => now,
+    setTimeout: (fn, ms) => add(fn, ms, 0),
+    clearTimeout: (id) => void timers.delete(id),
+    setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
+    clearInterval: (id) => void timers.delete(id),
+    pending: () => timers.size,
+    advance(ms) {
+      const end = now + ms
+      for (;;) {
+        let nextId: TimerId | null = null
+        let next: { at: number; fn: () => void; every: number } | null = null
+        for (const [id, t] of timers) if (t.at <= end && (!next || t.at < next.at)) [nextId, next] = [id, t]
+        if (!next || nextId === null) break
+        now = next.at
+        if (next.every) next.at += next.every
+        else timers.delete(nextId)
+        next.fn()
+      }
+      now = end
+    },
+  }
+}
+
+export interface RecordedRequest {
+  method: string
+  httpMethod: 'GET' | 'POST'
+  fields: Record<string, string>
+  url: string
+}
+
+export interface TestPlatform extends Platform {
+  shop: Shop
+  clock: FakeClock
+  requests: RecordedRequest[]
+  toasts: string[]
+  confirms: string[]
+  /** Answers for the coming confirm dialogs, in order; true when none is queued. */
+  confirmAnswers: boolean[]
+  /** Transport failures for the coming requests of a method. */
+  failNext(method: string, errMsg?: string): void
+  opened: string[]
+  assigned: string[]
+  launchCalls: string[]
+  clipboardText: string
+  info: SystemInfo
+  weixin: boolean
+  href: string
+  memory: Map<string, string>
+}
+
+/** Lets every pending promise callback run (replies from the in-process shop arrive this way). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+export function createTestPlatform(): TestPlatform {
+  const shop = createDemoShop(TEST_PRIVATE_KEY)
+  const memory = new Map<string, string>()
+  const failures = new Map<string, string[]>()
+  const clock = createFakeClock()
+  const get = (key: string): unknown => {
+    const raw = memory.get(key)
+    return raw === undefined ? '' : JSON.parse(raw)
+  }
+  const set = (key: string, value: unknown) => void memory.set(key, JSON.stringify(value))
+  const remove = (key: string) => void memory.delete(key)
+
+  const tp: TestPlatform = {
+    shop, clock, memory,
+    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [],
+    clipboardText: '', weixin: false, href: 'http://localhost/#/',
+    info: {
+      platform: 'android', model: 'Test Phone', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
+      screenWidth: 375, screenHeight: 812, deviceId: 'test-device-1', userAgent: 'QuilloraTest',
+    },
+    failNext(method, errMsg = 'request:fail timeout') {
+      failures.set(method, [...(failures.get(method) ?? []), errMsg])
+    },
+    http: {
+      async request(req: HttpRequest): Promise<HttpResponse> {
+        const url = new URL(req.url)
+        const method = url.searchParams.get('method') ?? ''
+        // Fields go through the same form encoding as in the browser, so tests see what the wire carries.
+        const fields = Object.fromEntries(new URLSearchParams(formEncode(req.data)))
+        tp.requests.push({ method, httpMethod: req.method, fields, url: req.url })
+        const queued = failures.get(method)
+        if (queued?.length) {
+          const failure: HttpFailure = { errMsg: queued.shift()! }
+          throw failure
+        }
+        const reply = await shop.handle(method, fields)
+        let data: unknown = reply.body
+        try {
+          data = JSON.parse(reply.body)
+        } catch {
+          data = reply.body
+        }
+        return { statusCode: reply.status, data, header: { 'content-type': reply.contentType } }
+      },
+    },
+    storage: {
+      get, set, remove,
+      getAsync: async (k) => get(k),
+      setAsync: async (k, v) => set(k, v),
+      removeAsync: async (k) => remove(k),
+    },
+    ui: {
+      toast: ({ title }) => void tp.toasts.push(title),
+      confirm: async ({ content }) => {
+        tp.confirms.push(content)
+        return tp.confirmAnswers.length ? tp.confirmAnswers.shift()! : true
+      },
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+    },
+    system: { getInfo: () => ({ ...tp.info }), isWeiXin: () => tp.weixin },
+    runtime: {
+      version: '1.2.2', channel: 'xiaomi',
+      openURL: (url) => void tp.opened.push(url),
+      quit: () => void tp.launchCalls.push('quit'),
+      restart: () => void tp.launchCalls.push('restart'),
+      downloadPackage: (url) => ({ onProgress: () => undefined, done: Promise.resolve(url) }),
+      installPackage: () => Promise.reject(new Error('install:fail test platform')),
+    },
+    orientation: { lock: (o) => void tp.launchCalls.push(`lock:${o}`) },
+    push: {
+      checkArguments: () => void tp.launchCalls.push('checkArguments'),
+      newintentListener: () => void tp.launchCalls.push('newintentListener'),
+      pushListener: () => void tp.launchCalls.push('pushListener'),
+    },
+    clipboard: { setText: async (text) => void (tp.clipboardText = text) },
+    customerService: { open: () => void tp.launchCalls.push('customerService') },
+    address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url) },
+  }
+  return tp
+}
+
+let current: TestPlatform | null = null
+
+export function installTestPlatform(): TestPlatform {
+  current = createTestPlatform()
+  setPlatform(current)
+  return current
+}
+
+/** The platform of the running test. */
+export function testPlatform(): TestPlatform {
+  if (!current) throw new Error('test platform not installed')
+  return current
+}

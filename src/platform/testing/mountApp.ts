@@ -1,0 +1,30 @@
+// Mounts the whole app host (screen stack, title bars, tab bar) on the test platform.
+import { mount, flushPromises } from '@vue/test-utils'
+import { createApp } from 'vue'
+import ScreenHost from '../screens/ScreenHost.vue'
+import { installScreenHooks } from '../screens/hooks'
+import { screens } from '../screens'
+import { $util } from '@/shell/util'
+import PullList from '@/shell/components/PullList.vue'
+import { flush } from './index'
+
+export async function mountApp(route?: string, query: Record<string, string> = {}) {
+  const wrapper = mount(ScreenHost, {
+    attachTo: document.body,
+    global: {
+      plugins: [{ install: (app: ReturnType<typeof createApp>) => installScreenHooks(app) }],
+      components: { PullList },
+      config: { globalProperties: { $util } } as never,
+    },
+  })
+  if (route) await screens.open(route, query)
+  await settle()
+  return wrapper
+}
+
+/** Waits for pending stack operations, replies and re-rendering. */
+export async function settle(): Promise<void> {
+  await screens.settled()
+  await flush()
+  await flushPromises()
+}

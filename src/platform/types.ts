@@ -1,0 +1,145 @@
+// The phone's facilities as the app sees them; web/ and testing/ implement them.
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Sent as query keys on a GET, as a form-encoded body on a POST. */
+  data: Record<string, unknown>
+  header: Record<string, string>
+  dataType: string
+  responseType: string
+  /** Milliseconds; the app-wide network time-out. */
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body, JSON-decoded when `dataType` is "json" and the body is JSON; otherwise the raw text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** What a transport failure (no connection, time-out) hands to the caller. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface Http {
+  /** Resolves with any response that arrives, whatever its status; rejects with an HttpFailure. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+/** Key-value storage. Values are kept as JSON; a missing key reads as the empty text. */
+export interface Storage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  getAsync(key: string): Promise<unknown>
+  setAsync(key: string, value: unknown): Promise<void>
+  removeAsync(key: string): Promise<void>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'loading' | 'error'
+  duration?: number
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  /** Resolves true when the person confirms. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  showLoading(title?: string): void
+  hideLoading(): void
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  deviceId: string
+  userAgent: string
+}
+
+export interface System {
+  getInfo(): SystemInfo
+  /** True only when the page runs inside WeChat's browser. */
+  isWeiXin(): boolean
+}
+
+export interface PackageDownload {
+  onProgress(listener: (percent: number) => void): void
+  /** Resolves with the downloaded file's local path. */
+  done: Promise<string>
+}
+
+export interface Runtime {
+  version: string
+  channel: string
+  openURL(url: string): void
+  quit(): void
+  restart(): void
+  downloadPackage(url: string): PackageDownload
+  /** Installs a downloaded package; rejects with the platform's failure text. */
+  installPackage(path: string): Promise<void>
+}
+
+export interface Orientation {
+  lock(orientation: 'portrait-primary'): void
+}
+
+export interface Push {
+  checkArguments(): void
+  newintentListener(): void
+  pushListener(): void
+}
+
+export type TimerId = number
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId): void
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>
+}
+
+export interface CustomerService {
+  open(): void
+}
+
+/** The page's own address, for the web paths that round-trip through an outside page. */
+export interface PageAddress {
+  href(): string
+  assign(url: string): void
+}
+
+export interface Platform {
+  http: Http
+  storage: Storage
+  ui: Ui
+  system: System
+  runtime: Runtime
+  orientation: Orientation
+  push: Push
+  clock: Clock
+  clipboard: Clipboard
+  customerService: CustomerService
+  address: PageAddress
+}

@@ -1,0 +1,121 @@
+// The browser implementation of the platform; stand-ins say so where a browser lacks the facility.
+import type { Clock, PackageDownload, Platform, SystemInfo } from '../types'
+import { createFetchHttp } from './http'
+import { createLocalStorage } from './storage'
+import { createVantUi } from './ui'
+import { appPackage } from '@/shell/pages'
+
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
+  return {
+    platform,
+    model: /iPhone/i.test(ua) ? 'iPhone' : platform === 'android' ? 'Android' : 'Browser',
+    statusBarHeight: 0,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    deviceId: deviceId(),
+    userAgent: ua,
+  }
+}
+
+function randomId(): string {
+  return crypto.randomUUID ? crypto.randomUUID().replace(/-/g, '') : Math.random().toString(36).slice(2) + Date.now().toString(36)
+}
+
+function deviceId(): string {
+  const key = 'vq_device_id'
+  let id = localStorage.getItem(key)
+  if (!id) {
+    id = randomId()
+    localStorage.setItem(key, id)
+  }
+  return id
+}
+
+function downloadPackage(url: string): PackageDownload {
+  const listeners: ((p: number) => void)[] = []
+  const done = (async () => {
+    const response = await fetch(url)
+    if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`)
+    const total = Number(response.headers.get('content-length')) || 0
+    const reader = response.body.getReader()
+    let received = 0
+    for (;;) {
+      const { done: finished, value } = await reader.read()
+      if (finished) break
+      received += value.length
+      if (total) listeners.forEach((l) => l(Math.min(100, Math.round((received / total) * 100))))
+    }
+    listeners.forEach((l) => l(100))
+    return url
+  })()
+  return { onProgress: (l) => listeners.push(l), done }
+}
+
+export function createWebPlatform(): Platform {
+  const storage = createLocalStorage()
+  const ui = createVantUi()
+  return {
+    http: createFetchHttp(),
+    storage,
+    ui,
+    system: {
+      getInfo: systemInfo,
+      isWeiXin: () => /MicroMessenger/i.test(navigator.userAgent),
+    },
+    runtime: {
+      version: appPackage.versionName,
+      channel: appPackage.channel,
+      openURL: (url) => void window.open(url, '_blank', 'noopener'),
+      quit: () => undefined,
+      restart: () => location.reload(),
+      downloadPackage,
+      // A browser cannot install an app package.
+      installPackage: () => Promise.reject(new Error('install:fail 浏览器不支持安装应用')),
+    },
+    orientation: {
+      lock(orientation) {
+        const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        lockable?.lock?.(orientation).catch(() => undefined)
+      },
+    },
+    push: {
+      // Stand-in for the phone's push service: the browser has a client id of its own and no messages.
+      checkArguments() {
+        if (!storage.get('clientid')) storage.set('clientid', randomId())
+      },
+      newintentListener: () => undefined,
+      pushListener: () => undefined,
+    },
+    clock: browserClock,
+    clipboard: {
+      async setText(text) {
+        if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      },
+    },
+    customerService: {
+      open: () => ui.toast({ title: '客服功能请在App内使用', icon: 'none' }),
+    },
+    address: {
+      href: () => location.href,
+      assign: (url) => location.assign(url),
+    },
+  }
+}

@@ -1,0 +1,31 @@
+// Notices, confirm dialogs and the loading indicator, drawn with the control set.
+import { showToast, showLoadingToast, closeToast } from 'vant'
+import 'vant/es/toast/style'
+import type { Ui } from '../types'
+
+const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+export function createVantUi(): Ui {
+  return {
+    toast({ title, icon = 'none', duration = 1500 }) {
+      showToast({ message: title, type: toastType[icon] ?? 'text', duration, wordBreak: 'break-word' })
+    },
+    async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+      // The dialog is rare, so its code is fetched on first use and kept off the first screen.
+      const { showDialog } = await import('vant/es/dialog')
+      await import('vant/es/dialog/style')
+      try {
+        await showDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel, confirmButtonColor: '#00cbcc' })
+        return true
+      } catch {
+        return false
+      }
+    },
+    showLoading(title = '加载中') {
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      closeToast()
+    },
+  }
+}

@@ -1,0 +1,101 @@
+// The one server call: every shop method goes through sendRequest, offered to screens as requestMixin.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import type { HttpFailure, HttpResponse } from '@/platform'
+import { AppConfig } from './config'
+import { NETWORK_TIMEOUT } from './pages'
+
+export interface ApiReply<T = any> {
+  code: number | string
+  message: string
+  data: T
+}
+
+export interface ApiInnerResult {
+  code: number | string
+  message: string
+  [field: string]: any
+}
+
+/** The raw outcome handed to `complete`: the HTTP response, or the transport failure. */
+export type RawOutcome = HttpResponse | HttpFailure
+
+export interface ApiRequest<T = any> {
+  /** The server method name, e.g. System.Member.memberInfo. */
+  url: string
+  /** Form fields; present and not null makes a POST (an empty record too), otherwise a GET. */
+  data?: Record<string, unknown> | null
+  success?: (reply: ApiReply<T>) => void
+  fail?: (failure: HttpFailure) => void
+  complete?: (outcome: RawOutcome) => void
+  /** Exactly false gives the awaitable form. */
+  async?: unknown
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+}
+
+export const UNDECODABLE = 'request:fail 无法解析服务器返回的数据'
+
+/** The server sends the envelope's JSON text as a JSON string, so the decoded body is decoded again. */
+export function decodeEnvelope(body: unknown): ApiReply | null {
+  if (typeof body !== 'string') return null
+  try {
+    const envelope = JSON.parse(body)
+    return envelope && typeof envelope === 'object' && !Array.isArray(envelope) ? (envelope as ApiReply) : null
+  } catch {
+    return null
+  }
+}
+
+function storedToken(): string {
+  const token = platform().storage.get('token')
+  return typeof token === 'string' ? token : token ? String(token) : ''
+}
+
+function send(params: ApiRequest): Promise<HttpResponse> {
+  const fields: Record<string, unknown> = {
+    token: storedToken(),
+    private_key: AppConfig.privateKey,
+    is_uniapp: 1,
+    ...(params.data ?? {}),
+  }
+  return platform().http.request({
+    url: `${AppConfig.baseUrl}/api.php?method=${params.url}`,
+    method: params.data !== undefined && params.data !== null ? 'POST' : 'GET',
+    data: fields,
+    header: params.header ?? { 'content-type': 'application/x-www-form-urlencoded;application/json' },
+    dataType: params.dataType ?? 'json',
+    responseType: params.responseType ?? 'text',
+    timeout: NETWORK_TIMEOUT,
+  })
+}
+
+export function sendRequest<T = any>(params: ApiRequest<T> & { async: false }): Promise<ApiReply<T>>
+export function sendRequest<T = any>(params: ApiRequest<T>): void
+export function sendRequest<T = any>(params: ApiRequest<T>): Promise<ApiReply<T>> | void {
+  if (params.async === false) {
+    return send(params).then((response) => {
+      const envelope = decodeEnvelope(response.data)
+      if (envelope) return envelope as ApiReply<T>
+      throw response
+    })
+  }
+  send(params).then(
+    (response) => {
+      const envelope = decodeEnvelope(response.data)
+      // An undecodable reply is a failure too, so that no screen waits for an answer that never comes.
+      if (envelope) params.success?.(envelope as ApiReply<T>)
+      else params.fail?.({ errMsg: UNDECODABLE })
+      params.complete?.(response)
+    },
+    (failure: HttpFailure) => {
+      params.fail?.(failure)
+      params.complete?.(failure)
+    },
+  )
+}
+
+export const requestMixin = defineComponent({
+  methods: { sendRequest },
+})
