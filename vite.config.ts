@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { demoShopPlugin } from './devserver/vitePlugin'
+import { demoShopPlugin } from './devserver/vitePlugin.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,8 +1,8 @@
 // Connects the demo shop to a Node HTTP server: /api.php for methods, /upload/ for pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { Shop, type Fields } from './shop'
-import { shopModules } from './methods'
-import { pictureSvg } from './images'
+import { Shop, type Fields } from './shop.ts'
+import { shopModules } from './methods/index.ts'
+import { pictureSvg } from './images.ts'
 
 export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
 

@@ -1,8 +1,8 @@
 // A stand-alone demo shop on a local port, for tests that go over real HTTP.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createDemoShop, shopMiddleware } from './middleware'
-import type { Shop } from './shop'
+import { createDemoShop, shopMiddleware } from './middleware.ts'
+import type { Shop } from './shop.ts'
 
 export async function startShopServer(privateKey: string): Promise<{ shop: Shop; url: string; server: Server; close(): Promise<void> }> {
   const shop = createDemoShop(privateKey)

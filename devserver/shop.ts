@@ -1,5 +1,5 @@
 // The demo shop: one method-dispatch endpoint speaking the shop server's wire format.
-import type { DemoMember, ShopState } from './state'
+import type { DemoMember, ShopState } from './state.ts'
 
 export interface Envelope {
   code: number | string

@@ -1,7 +1,7 @@
 // Mounts the demo shop into Vite's dev and preview servers, so the app and its shop share one port.
 import type { Plugin } from 'vite'
 import { loadEnv } from 'vite'
-import { createDemoShop, shopMiddleware } from './middleware'
+import { createDemoShop, shopMiddleware } from './middleware.ts'
 
 export function demoShopPlugin(): Plugin {
   const mount = (mode: string, use: (h: ReturnType<typeof shopMiddleware>) => void) => {

@@ -1,5 +1,5 @@
 // Help classes and entries, including the fixed agreement and promise pages other screens open by id.
-import { ok, type ShopModule } from '../shop'
+import { ok, type ShopModule } from '../shop.ts'
 
 interface HelpEntry {
   id: number

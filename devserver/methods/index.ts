@@ -1,6 +1,7 @@
 // Every method module of the demo shop; a new module is added to this list.
-import type { ShopModule } from '../shop'
-import { members } from './members'
-import { help } from './help'
+import type { ShopModule } from '../shop.ts'
+import { members } from './members.ts'
+import { help } from './help.ts'
+import { cart } from './cart.ts'
 
-export const shopModules: ShopModule[] = [members, help]
+export const shopModules: ShopModule[] = [members, help, cart]

@@ -1,5 +1,5 @@
 // The demo shop's two members.
-import type { ShopModule } from '../shop'
+import type { ShopModule } from '../shop.ts'
 
 export const DEMO_MEMBER = { username: 'demo', password: 'demo123456', mobile: '13800138000' }
 
