@@ -128,6 +128,8 @@ export interface CustomerService {
 export interface PageAddress {
   href(): string
   assign(url: string): void
+  /** Rewrites the shown address in place, without loading anything. */
+  replace(url: string): void
 }
 
 export interface Platform {

@@ -156,7 +156,7 @@ export function createTestPlatform(): TestPlatform {
     },
     clipboard: { setText: async (text) => void (tp.clipboardText = text) },
     customerService: { open: () => void tp.launchCalls.push('customerService') },
-    address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url) },
+    address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url), replace: (url) => void (tp.href = url) },
   }
   return tp
 }

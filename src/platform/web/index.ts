@@ -116,6 +116,7 @@ export function createWebPlatform(): Platform {
     address: {
       href: () => location.href,
       assign: (url) => location.assign(url),
+      replace: (url) => history.replaceState(history.state, '', url),
     },
   }
 }
