@@ -29,7 +29,7 @@ export function shopMiddleware(shop: Shop) {
         if (key !== 'method') fields[key] = value
       })
       if (req.method === 'POST') new URLSearchParams(await readBody(req)).forEach((value, key) => (fields[key] = value))
-      const reply = await shop.handle(url.searchParams.get('method') ?? '', fields)
+      const reply = await shop.handle(url.searchParams.get('method') ?? '', fields, req.method ?? 'GET')
       res.statusCode = reply.status
       res.setHeader('content-type', reply.contentType)
       res.end(reply.body)

@@ -62,7 +62,7 @@ export interface ShopOptions {
 
 export class Shop {
   state!: ShopState
-  readonly calls: { method: string; fields: Fields }[] = []
+  readonly calls: { method: string; fields: Fields; httpMethod: string }[] = []
   private scripts = new Map<string, ScriptedReply[]>()
   private methods = new Map<string, MethodHandler>()
   private tokenSeq = 0
@@ -104,8 +104,8 @@ export class Shop {
     return this.state.members.find((m) => m.member_id === id) ?? null
   }
 
-  async handle(method: string, fields: Fields): Promise<ShopResponse> {
-    this.calls.push({ method, fields })
+  async handle(method: string, fields: Fields, httpMethod = 'POST'): Promise<ShopResponse> {
+    this.calls.push({ method, fields, httpMethod })
     const scripted = this.takeScript(method)
     if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
     const json = 'application/json; charset=utf-8'

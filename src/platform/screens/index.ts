@@ -4,10 +4,10 @@ import { loadScreen } from '@/shell/screens'
 import { platform } from '@/platform'
 import { callHook, createScreenStack, type ScreenStack, type StackOptions } from './stack'
 
-function makeStack(): ScreenStack {
+function makeStack(load: StackOptions['load'] = loadScreen): ScreenStack {
   return createScreenStack({
     settingsFor: pageSettings,
-    load: loadScreen,
+    load,
     refuse: (title) => platform().ui.toast({ title, icon: 'none' }),
     onChange: (change, stack) => listeners.forEach((l) => l(change, stack)),
   })
@@ -18,9 +18,9 @@ const listeners = new Set<Listener>()
 
 export let screens: ScreenStack = makeStack()
 
-/** Tests start each case on an empty stack. */
-export function resetScreens(): ScreenStack {
-  screens = makeStack()
+/** Tests start each case on an empty stack, optionally with screens of their own. */
+export function resetScreens(load?: StackOptions['load']): ScreenStack {
+  screens = makeStack(load)
   return screens
 }
 

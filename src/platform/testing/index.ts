@@ -1,6 +1,7 @@
 // The in-memory platform the tests drive: it records what the app asked of the phone, and its HTTP
 // talks to the demo shop in-process.
 import type { Clock, HttpFailure, HttpRequest, HttpResponse, Platform, SystemInfo, TimerId } from '../types'
+import { defineComponent, h } from 'vue'
 import { setPlatform } from '../index'
 import { createDemoShop } from '../../../devserver/middleware'
 import type { Shop } from '../../../devserver/shop'
@@ -67,6 +68,8 @@ export interface TestPlatform extends Platform {
   opened: string[]
   assigned: string[]
   launchCalls: string[]
+  /** Every address a web-page view was given, in order. */
+  webViews: string[]
   clipboardText: string
   info: SystemInfo
   weixin: boolean
@@ -93,7 +96,7 @@ export function createTestPlatform(): TestPlatform {
 
   const tp: TestPlatform = {
     shop, clock, memory,
-    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [],
+    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [],
     clipboardText: '', weixin: false, href: 'http://localhost/#/',
     info: {
       platform: 'android', model: 'Test Phone', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
@@ -114,7 +117,7 @@ export function createTestPlatform(): TestPlatform {
           const failure: HttpFailure = { errMsg: queued.shift()! }
           throw failure
         }
-        const reply = await shop.handle(method, fields)
+        const reply = await shop.handle(method, fields, req.method)
         let data: unknown = reply.body
         try {
           data = JSON.parse(reply.body)
@@ -157,6 +160,16 @@ export function createTestPlatform(): TestPlatform {
     clipboard: { setText: async (text) => void (tp.clipboardText = text) },
     customerService: { open: () => void tp.launchCalls.push('customerService') },
     address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url), replace: (url) => void (tp.href = url) },
+    webView: {
+      component: defineComponent({
+        name: 'TestWebView',
+        props: { src: { type: String, required: true } },
+        watch: { src: { immediate: true, handler: (src: string) => void tp.webViews.push(src) } },
+        render() {
+          return h('div', { class: 'vq-test-web-view', 'data-src': this.src })
+        },
+      }),
+    },
   }
   return tp
 }
