@@ -1,9 +1,15 @@
 // Notices, confirm dialogs and the loading indicator, drawn with the control set.
 import { showToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+// Only the styles a text or loading notice needs: the icon set's inline font would weigh more than
+// the whole first screen's code, so notices carry no icon.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 import type { Ui } from '../types'
 
-const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+const toastType = { none: 'text', success: 'text', error: 'text', loading: 'loading' } as const
 
 export function createVantUi(): Ui {
   return {
