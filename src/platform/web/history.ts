@@ -15,29 +15,58 @@ export function routeFromHash(hash: string): { route: string; query: Record<stri
 export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: StackChange) => void) => void): void {
   let depth = (history.state as HistoryState | null)?.depth ?? 0
   let ignorePops = 0
+  // A push that answers an address typed or linked by hand: its history entry already exists.
+  let adoptPush = false
+  // Backs the browser already made: the stack follows, history must not move again.
+  let browserBacks = 0
   const topAddress = () => {
     const top = stack().top()
     return top ? '#' + buildRoute(top.route, top.query) : location.hash
   }
   history.replaceState({ depth } satisfies HistoryState, '', topAddress())
+  let lastLength = stack().state.entries.length
 
   onStackChange((change) => {
     const length = stack().state.entries.length
-    if (change === 'push') {
+    const popped = lastLength - length
+    lastLength = length
+    if (change === 'push' && adoptPush) {
+      adoptPush = false
+      history.replaceState({ depth } satisfies HistoryState, '', topAddress())
+    } else if (change === 'push') {
       depth += 1
       history.pushState({ depth } satisfies HistoryState, '', topAddress())
-    } else if (change === 'back' && length - 1 < depth) {
-      const steps = Math.min(depth, depth - (length - 1))
+    } else if (change === 'back' && browserBacks > 0) {
+      browserBacks -= 1
+      history.replaceState({ depth } satisfies HistoryState, '', topAddress())
+    } else if (change === 'back' && popped > 0 && depth > 0) {
+      const steps = Math.min(depth, popped)
       depth -= steps
       ignorePops += 1
       history.go(-steps)
     } else {
+      adoptPush = false
       history.replaceState({ depth } satisfies HistoryState, '', topAddress())
     }
   })
 
   window.addEventListener('popstate', (event) => {
-    const target = (event.state as HistoryState | null)?.depth ?? 0
+    if (event.state === null) {
+      // The address was changed by hand or by a link: open the route it names, if the app has it.
+      depth += 1
+      history.replaceState({ depth } satisfies HistoryState, '', location.hash)
+      const asked = routeFromHash(location.hash)
+      adoptPush = true
+      void (asked ? stack().push(asked.route, asked.query) : Promise.resolve(false)).then((opened) => {
+        if (opened) return
+        adoptPush = false
+        depth -= 1
+        ignorePops += 1
+        history.back()
+      })
+      return
+    }
+    const target = (event.state as HistoryState).depth
     if (ignorePops > 0) {
       ignorePops -= 1
       depth = target
@@ -47,7 +76,10 @@ export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: Sta
     const steps = depth - target
     depth = target
     if (steps > 0 && stack().state.entries.length > 1) {
-      void stack().back(steps)
+      browserBacks += 1
+      void stack().back(steps).then((went) => {
+        if (!went) browserBacks -= 1
+      })
     } else {
       history.replaceState({ depth } satisfies HistoryState, '', topAddress())
     }
