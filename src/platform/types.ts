@@ -132,6 +132,14 @@ export interface PageAddress {
   replace(url: string): void
 }
 
+/**
+ * The web-page view: a component with the prop `src` that shows that outside page filling its box.
+ * Links inside the page and any loading bar are the view's own business.
+ */
+export interface WebView {
+  component: import('vue').Component
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -144,4 +152,5 @@ export interface Platform {
   clipboard: Clipboard
   customerService: CustomerService
   address: PageAddress
+  webView: WebView
 }

@@ -164,7 +164,14 @@ export function createTestPlatform(): TestPlatform {
       component: defineComponent({
         name: 'TestWebView',
         props: { src: { type: String, required: true } },
-        watch: { src: { immediate: true, handler: (src: string) => void tp.webViews.push(src) } },
+        watch: {
+          src: {
+            immediate: true,
+            handler(src: string) {
+              tp.webViews.push(src)
+            },
+          },
+        },
         render() {
           return h('div', { class: 'vq-test-web-view', 'data-src': this.src })
         },

@@ -3,6 +3,7 @@ import type { Clock, PackageDownload, Platform, SystemInfo } from '../types'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { createVantUi } from './ui'
+import { browserWebView } from './webView'
 import { appPackage } from '@/shell/pages'
 
 export const browserClock: Clock = {
@@ -118,5 +119,6 @@ export function createWebPlatform(): Platform {
       assign: (url) => location.assign(url),
       replace: (url) => history.replaceState(history.state, '', url),
     },
+    webView: browserWebView,
   }
 }

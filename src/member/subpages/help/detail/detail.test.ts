@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, settle } from '@/platform/testing/mountApp'
+import { testPlatform } from '@/platform/testing'
+import { screens } from '@/platform/screens'
+
+const DETAIL = '/subpages/help/detail/detail'
+
+const detail = () => document.querySelector(`section.vq-screen[data-route="${DETAIL}"]`) as HTMLElement
+const title = () => detail().querySelector('.vq-titlebar__title')?.textContent
+const content = () => detail().querySelector('.vq-rich-text') as HTMLElement
+
+describe('help detail', () => {
+  it.each([
+    ['22', '服务保证', '7天无理由退货'],
+    ['3', '售后流程', '申请售后'],
+    ['23', '用户协议', '欢迎使用 Quillora 商城'],
+    ['24', '隐私政策', '不会向第三方出售'],
+  ])('shows entry %s under its title %s, as the shop wrote it', async (id, heading, words) => {
+    await mountApp(DETAIL, { id })
+    const asked = testPlatform().requests.filter((r) => r.method === 'System.Shop.helpInfo')
+    expect(asked.map((r) => r.fields.id)).toEqual([id])
+    expect(title()).toBe(heading)
+    expect(content().textContent).toContain(words)
+    expect(detail().querySelector('.vq-loading-cover')).toBeNull()
+  })
+
+  it('shows the content through the parser: markup kept, script dropped', async () => {
+    await mountApp(DETAIL, { id: '23' })
+    expect(content().querySelector('h3')?.textContent).toBe('Quillora 用户协议')
+    expect(content().querySelector('em')?.textContent).toBe('不得转借他人')
+    expect(content().querySelector('script')).toBeNull()
+    expect(content().textContent).not.toContain('alert')
+  })
+
+  it('takes the first row of the reply', async () => {
+    testPlatform().shop.script('System.Shop.helpInfo', {
+      reply: { code: 0, message: '', data: { data: [{ title: '第一条', content: '<p>一</p>' }, { title: '第二条', content: '<p>二</p>' }] } },
+    })
+    await mountApp(DETAIL, { id: '9' })
+    expect(title()).toBe('第一条')
+    expect(content().textContent).toBe('一')
+  })
+
+  it('stays empty under its cover when the shop has no such entry, and back still leaves', async () => {
+    await mountApp('/subpages/help/index/index')
+    await screens.push(DETAIL, { id: '999' })
+    await settle()
+    expect(title()).toBe('帮助中心')
+    expect(content().textContent).toBe('')
+    expect(detail().querySelector('.vq-loading-cover')).not.toBeNull()
+    detail().querySelector<HTMLElement>('.vq-titlebar__back')!.click()
+    await settle()
+    expect(screens.routes()).toEqual(['/subpages/help/index/index'])
+  })
+
+  it('leaves the title of the screen below alone when the member left before the entry arrived', async () => {
+    testPlatform().shop.script('System.Shop.helpInfo', { delayMs: 30, times: 1 })
+    await mountApp('/subpages/help/index/index')
+    await screens.push(DETAIL, { id: '23' })
+    await screens.back(1)
+    await new Promise((r) => setTimeout(r, 40))
+    await settle()
+    expect(screens.top()?.title).toBe('帮助中心')
+    expect(screens.routes()).toEqual(['/subpages/help/index/index'])
+  })
+
+  it('drops its cover and says so when the entry cannot be fetched', async () => {
+    const tp = testPlatform()
+    tp.failNext('System.Shop.helpInfo')
+    await mountApp(DETAIL, { id: '23' })
+    expect(detail().querySelector('.vq-loading-cover')).toBeNull()
+    expect(tp.toasts).toEqual(['加载失败，请稍后重试'])
+  })
+})
