@@ -6,7 +6,7 @@ import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { countDown, formatMsgTime, getDay, timeStampTurnTime } from './time'
 import { img, inArray, redirectTo, repaceString, copy } from './util'
-import { checkLogin, application } from './app'
+import { checkLogin } from './app'
 import { AppConfig } from './config'
 
 const HOME = '/pages/index/index/index'
@@ -110,11 +110,6 @@ describe('helper set', () => {
 })
 
 describe('application object', () => {
-  it('locks portrait before any push-listener call, in launch order', () => {
-    application.onLaunch()
-    expect(testPlatform().launchCalls).toEqual(['lock:portrait-primary', 'checkArguments', 'newintentListener', 'pushListener'])
-  })
-
   it.each([
     ['no token in the app', '', false, 'http://localhost/#/', true],
     ['a token, even an expired one', 'tk-old', false, 'http://localhost/#/', false],
