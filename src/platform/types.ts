@@ -64,6 +64,9 @@ export interface Ui {
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
   model: string
+  /** The operating system and its version, e.g. "Android 13". */
+  system: string
+  brand: string
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
@@ -140,6 +143,44 @@ export interface WebView {
   component: import('vue').Component
 }
 
+/** The 2D drawing calls the app uses on a drawing surface. */
+export interface DrawingContext {
+  fillStyle: string
+  font: string
+  textBaseline: 'top' | 'middle' | 'bottom' | 'alphabetic'
+  fillRect(x: number, y: number, width: number, height: number): void
+  save(): void
+  restore(): void
+  translate(x: number, y: number): void
+  rotate(radians: number): void
+  fillText(text: string, x: number, y: number): void
+  beginPath(): void
+  arc(x: number, y: number, radius: number, start: number, end: number): void
+  fill(): void
+}
+
+/** An out-of-sight drawing surface that can be turned into a picture address. */
+export interface DrawingSurface {
+  context: DrawingContext
+  /** Resolves with the address of a temporary image of what was drawn; rejects with an Error. */
+  toImage(): Promise<string>
+}
+
+export interface Canvas {
+  create(width: number, height: number): DrawingSurface
+}
+
+/** The platform's user profile of a signed-in OAuth provider. */
+export interface OAuthProfile {
+  nickName: string
+  avatarUrl: string
+}
+
+export interface OAuth {
+  /** Rejects with { errMsg } when the provider gives no profile. */
+  getUserInfo(provider: string): Promise<OAuthProfile>
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -153,4 +194,6 @@ export interface Platform {
   customerService: CustomerService
   address: PageAddress
   webView: WebView
+  canvas: Canvas
+  oauth: OAuth
 }

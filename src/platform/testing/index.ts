@@ -1,6 +1,6 @@
 // The in-memory platform the tests drive: it records what the app asked of the phone, and its HTTP
 // talks to the demo shop in-process.
-import type { Clock, HttpFailure, HttpRequest, HttpResponse, Platform, SystemInfo, TimerId } from '../types'
+import type { Clock, DrawingContext, HttpFailure, HttpRequest, HttpResponse, OAuthProfile, Platform, SystemInfo, TimerId } from '../types'
 import { defineComponent, h } from 'vue'
 import { setPlatform } from '../index'
 import { createDemoShop } from '../../../devserver/middleware'
@@ -72,6 +72,11 @@ export interface TestPlatform extends Platform {
   webViews: string[]
   clipboardText: string
   info: SystemInfo
+  /** Every drawing call made on a drawing surface, as "name arg,arg". */
+  canvasCalls: string[]
+  /** The platform's OAuth profile; null makes getUserInfo fail. */
+  oauthProfile: OAuthProfile | null
+  oauthAsked: string[]
   weixin: boolean
   href: string
   memory: Map<string, string>
@@ -97,9 +102,10 @@ export function createTestPlatform(): TestPlatform {
   const tp: TestPlatform = {
     shop, clock, memory,
     requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [],
+    canvasCalls: [], oauthProfile: { nickName: '', avatarUrl: '' }, oauthAsked: [],
     clipboardText: '', weixin: false, href: 'http://localhost/#/',
     info: {
-      platform: 'android', model: 'Test Phone', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
+      platform: 'android', model: 'Test Phone', system: 'Android 13', brand: 'TestBrand', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
       screenWidth: 375, screenHeight: 812, deviceId: 'test-device-1', userAgent: 'QuilloraTest',
     },
     failNext(method, errMsg = 'request:fail timeout') {
@@ -160,6 +166,25 @@ export function createTestPlatform(): TestPlatform {
     clipboard: { setText: async (text) => void (tp.clipboardText = text) },
     customerService: { open: () => void tp.launchCalls.push('customerService') },
     address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url), replace: (url) => void (tp.href = url) },
+    canvas: {
+      create(width, height) {
+        tp.canvasCalls.push(`create ${width},${height}`)
+        const record = (name: string) => (...args: unknown[]) => void tp.canvasCalls.push(`${name} ${args.join(',')}`)
+        const context: DrawingContext = {
+          fillStyle: '', font: '', textBaseline: 'alphabetic',
+          fillRect: record('fillRect'), save: record('save'), restore: record('restore'), translate: record('translate'),
+          rotate: record('rotate'), fillText: record('fillText'), beginPath: record('beginPath'), arc: record('arc'), fill: record('fill'),
+        }
+        return { context, toImage: async () => `test-image:${tp.canvasCalls.length}` }
+      },
+    },
+    oauth: {
+      async getUserInfo(provider) {
+        tp.oauthAsked.push(provider)
+        if (!tp.oauthProfile) throw { errMsg: 'getUserInfo:fail 未授权' }
+        return { ...tp.oauthProfile }
+      },
+    },
     webView: {
       component: defineComponent({
         name: 'TestWebView',

@@ -3,6 +3,8 @@ import type { Clock, PackageDownload, Platform, SystemInfo } from '../types'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { createVantUi } from './ui'
+import { browserCanvas } from './canvas'
+import { browserOAuth } from './oauth'
 import { browserWebView } from './webView'
 import { appPackage } from '@/shell/pages'
 
@@ -20,6 +22,8 @@ function systemInfo(): SystemInfo {
   return {
     platform,
     model: /iPhone/i.test(ua) ? 'iPhone' : platform === 'android' ? 'Android' : 'Browser',
+    system: /(Android [\d.]+|iPhone OS [\d_]+|Windows NT [\d.]+|Mac OS X [\d_.]+|Linux)/.exec(ua)?.[1].replace(/_/g, '.') ?? '',
+    brand: platform === 'ios' ? 'Apple' : '',
     statusBarHeight: 0,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
@@ -120,5 +124,7 @@ export function createWebPlatform(): Platform {
       replace: (url) => history.replaceState(history.state, '', url),
     },
     webView: browserWebView,
+    canvas: browserCanvas,
+    oauth: browserOAuth,
   }
 }
