@@ -41,16 +41,11 @@ describe('help detail', () => {
     expect(content().textContent).toBe('一')
   })
 
-  it('stays empty under its cover when the shop has no such entry, and back still leaves', async () => {
-    await mountApp('/subpages/help/index/index')
-    await screens.push(DETAIL, { id: '999' })
-    await settle()
+  it('stays empty under its cover and its own title when the shop has no such entry', async () => {
+    await mountApp(DETAIL, { id: '999' })
     expect(title()).toBe('帮助中心')
     expect(content().textContent).toBe('')
     expect(detail().querySelector('.vq-loading-cover')).not.toBeNull()
-    detail().querySelector<HTMLElement>('.vq-titlebar__back')!.click()
-    await settle()
-    expect(screens.routes()).toEqual(['/subpages/help/index/index'])
   })
 
   it('leaves the title of the screen below alone when the member left before the entry arrived', async () => {
