@@ -3,5 +3,6 @@ import type { ShopModule } from '../shop.ts'
 import { members } from './members.ts'
 import { help } from './help.ts'
 import { cart } from './cart.ts'
+import { home } from './home.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart]
+export const shopModules: ShopModule[] = [members, help, cart, home]
