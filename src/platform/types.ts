@@ -181,6 +181,16 @@ export interface OAuth {
   getUserInfo(provider: string): Promise<OAuthProfile>
 }
 
+/** The platform's usage statistics: screens add a page title or a search word to its report. */
+export interface Statistics {
+  report(kind: 'title' | 'search', text: string): void
+}
+
+/** Full-screen preview of pictures, starting at one of them. */
+export interface ImagePreview {
+  show(urls: string[], current: number): void
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -196,4 +206,6 @@ export interface Platform {
   webView: WebView
   canvas: Canvas
   oauth: OAuth
+  statistics: Statistics
+  imagePreview: ImagePreview
 }

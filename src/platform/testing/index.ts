@@ -77,6 +77,10 @@ export interface TestPlatform extends Platform {
   /** The platform's OAuth profile; null makes getUserInfo fail. */
   oauthProfile: OAuthProfile | null
   oauthAsked: string[]
+  /** Every usage-statistics report, as "kind:text". */
+  statisticsReports: string[]
+  /** Every picture preview opened: its addresses and the one shown first. */
+  previews: { urls: string[]; current: number }[]
   weixin: boolean
   href: string
   memory: Map<string, string>
@@ -102,7 +106,7 @@ export function createTestPlatform(): TestPlatform {
   const tp: TestPlatform = {
     shop, clock, memory,
     requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [],
-    canvasCalls: [], oauthProfile: { nickName: '', avatarUrl: '' }, oauthAsked: [],
+    canvasCalls: [], oauthProfile: { nickName: '', avatarUrl: '' }, oauthAsked: [], statisticsReports: [], previews: [],
     clipboardText: '', weixin: false, href: 'http://localhost/#/',
     info: {
       platform: 'android', model: 'Test Phone', system: 'Android 13', brand: 'TestBrand', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
@@ -178,6 +182,8 @@ export function createTestPlatform(): TestPlatform {
         return { context, toImage: async () => `test-image:${tp.canvasCalls.length}` }
       },
     },
+    statistics: { report: (kind, text) => void tp.statisticsReports.push(`${kind}:${text}`) },
+    imagePreview: { show: (urls, current) => void tp.previews.push({ urls: [...urls], current }) },
     oauth: {
       async getUserInfo(provider) {
         tp.oauthAsked.push(provider)

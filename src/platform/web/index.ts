@@ -6,6 +6,8 @@ import { createVantUi } from './ui'
 import { browserCanvas } from './canvas'
 import { browserOAuth } from './oauth'
 import { browserWebView } from './webView'
+import { browserStatistics } from './statistics'
+import { browserImagePreview } from './imagePreview'
 import { appPackage } from '@/shell/pages'
 
 export const browserClock: Clock = {
@@ -126,5 +128,7 @@ export function createWebPlatform(): Platform {
     webView: browserWebView,
     canvas: browserCanvas,
     oauth: browserOAuth,
+    statistics: browserStatistics,
+    imagePreview: browserImagePreview,
   }
 }
