@@ -1,6 +1,7 @@
 // The app's one screen stack and the screen-level calls that act on the top screen.
 import { pageSettings } from '@/shell/pages'
 import { loadScreen } from '@/shell/screens'
+import type { ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import { callHook, createScreenStack, type ScreenStack, type StackOptions } from './stack'
 
@@ -29,9 +30,23 @@ export function onStackChange(listener: Listener): () => void {
   return () => listeners.delete(listener)
 }
 
-export function setNavigationBarTitle(title: string): void {
-  const top = screens.top()
-  if (top) top.title = title
+/** The open screen a component belongs to: the screen itself or one of its descendants. */
+export function screenOf(component: ComponentPublicInstance | null | undefined) {
+  const all = [...screens.state.tabs, ...screens.state.entries]
+  for (let c = component; c; c = c.$parent) {
+    const entry = all.find((e) => e.instance === c)
+    if (entry) return entry
+  }
+  return undefined
+}
+
+/**
+ * Sets the title bar of the screen that `owner` belongs to (a reply arriving after the member
+ * left must not retitle another screen); without an owner, of the top screen.
+ */
+export function setNavigationBarTitle(title: string, owner?: ComponentPublicInstance): void {
+  const entry = owner ? screenOf(owner) : screens.top()
+  if (entry) entry.title = title
 }
 
 export function startPullDownRefresh(): void {
