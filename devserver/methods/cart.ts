@@ -23,34 +23,49 @@ export interface LadderRule {
   price: string
 }
 
-/** What the cart shows of one SKU. */
-export interface CartSkuFacts {
-  goods_name: string
+export interface DemoSku {
+  sku_id: number
   sku_name: string
+  price: string
   promotion_price: string
   stock: number
+}
+
+/** What the cart and the combos need of a goods. */
+export interface DemoGoodsFacts {
+  goods_name: string
   min_buy: number
   max_buy: number
   picture_info: ReturnType<typeof goodsPicture>
   ladder: LadderRule[]
+  skus: DemoSku[]
 }
 
-export type CartSkuSource = (state: ShopState, goodsId: number, skuId: number) => CartSkuFacts | null
+export type GoodsFactsSource = (state: ShopState, goodsId: number) => DemoGoodsFacts | null
 
-/** Modules that keep goods detail records say here what a SKU of theirs is; the seed goods are the fallback. */
-export const cartSkuSources: CartSkuSource[] = []
+/**
+ * Modules that keep goods detail records say here what a goods of theirs is; without one, a seed
+ * goods is sold as one SKU whose id is the goods id.
+ */
+export const goodsFactsSources: GoodsFactsSource[] = []
 
-function skuFacts(state: ShopState, line: CartLine): CartSkuFacts | null {
-  for (const source of cartSkuSources) {
-    const facts = source(state, line.goods_id, line.sku_id)
+export function goodsFacts(state: ShopState, goodsId: number): DemoGoodsFacts | null {
+  for (const source of goodsFactsSources) {
+    const facts = source(state, goodsId)
     if (facts) return facts
   }
-  const goods = seedGoods.find((g) => g.goods_id === line.goods_id)
+  const goods = seedGoods.find((g) => g.goods_id === goodsId)
   if (!goods) return null
   return {
-    goods_name: goods.goods_name, sku_name: '', promotion_price: goods.promotion_price, stock: goods.stock,
-    min_buy: 0, max_buy: 0, picture_info: goodsPicture(goods.pic), ladder: [],
+    goods_name: goods.goods_name, min_buy: 0, max_buy: 0, picture_info: goodsPicture(goods.pic), ladder: [],
+    skus: [{ sku_id: goods.goods_id, sku_name: '', price: goods.price, promotion_price: goods.promotion_price, stock: goods.stock }],
   }
+}
+
+function lineFacts(state: ShopState, line: CartLine) {
+  const goods = goodsFacts(state, line.goods_id)
+  const sku = goods?.skus.find((s) => s.sku_id === line.sku_id)
+  return goods && sku ? { ...goods, sku } : null
 }
 
 const memberLines = (state: ShopState, memberId: number): CartLine[] => state.cart.lines.filter((l) => l.member_id === memberId)
@@ -80,13 +95,13 @@ export const cart: ShopModule = {
       const cartList: Record<string, unknown>[] = []
       const ladder: Record<string, unknown>[][] = []
       for (const line of memberLines(ctx.state, member.member_id)) {
-        const facts = skuFacts(ctx.state, line)
+        const facts = lineFacts(ctx.state, line)
         if (!facts) continue
         // Real replies mix numbers and their texts.
         cartList.push({
           cart_id: String(line.cart_id), goods_id: line.goods_id, goods_name: facts.goods_name,
-          sku_id: line.sku_id, sku_name: facts.sku_name, num: String(line.num), stock: String(facts.stock),
-          min_buy: facts.min_buy, max_buy: String(facts.max_buy), promotion_price: facts.promotion_price,
+          sku_id: line.sku_id, sku_name: facts.sku.sku_name, num: String(line.num), stock: String(facts.sku.stock),
+          min_buy: facts.min_buy, max_buy: String(facts.max_buy), promotion_price: facts.sku.promotion_price,
           shop_name: 'Quillora自营店', picture_info: facts.picture_info,
         })
         if (facts.ladder.length) {
@@ -101,8 +116,8 @@ export const cart: ShopModule = {
       if (!line) return fail(-1, '购物车中没有该商品')
       const num = Number(ctx.fields.num)
       if (!Number.isInteger(num) || num < 1) return fail(-1, '购买数量不正确')
-      const facts = skuFacts(ctx.state, line)
-      if (!facts || num > facts.stock) return fail(-1, '库存不足')
+      const facts = lineFacts(ctx.state, line)
+      if (!facts || num > facts.sku.stock) return fail(-1, '库存不足')
       if (facts.max_buy > 0 && num > facts.max_buy) return fail(-1, `每人限购${facts.max_buy}件`)
       line.num = num
       return ok(1)

@@ -3,6 +3,8 @@ import type { ShopModule } from '../shop.ts'
 import { members } from './members.ts'
 import { help } from './help.ts'
 import { cart } from './cart.ts'
+import { coupons } from './coupons.ts'
+import { promo } from './promo.ts'
 import { home } from './home.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, home]
+export const shopModules: ShopModule[] = [members, help, cart, home, coupons, promo]
