@@ -191,6 +191,56 @@ export interface ImagePreview {
   show(urls: string[], current: number): void
 }
 
+/** A share handed to the phone's system share service. */
+export interface ShareRequest {
+  provider: 'weixin' | 'qq' | 'sinaweibo'
+  /** WeChat only: a chat or the moments. */
+  scene?: 'WXSceneSession' | 'WXSenceTimeline'
+  /** 0 a web page with title, summary and picture; 2 a picture alone; 5 a WeChat mini-program card. */
+  type: 0 | 2 | 5
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface SystemShare {
+  /** Resolves when the share went out; rejects with { errMsg } when it failed or was cancelled. */
+  share(request: ShareRequest): Promise<void>
+}
+
+/** Pictures as local files: downloading one, shrinking it and saving it to the photo album. */
+export interface PictureFiles {
+  /** Resolves with the answer's status and the local file; rejects with { errMsg } when nothing came. */
+  download(url: string): Promise<{ statusCode: number; tempFilePath: string }>
+  /** Resolves with the compressed file; `width` and `height` are shares of the picture's, such as "30%". */
+  compress(path: string, options: { quality: number; width: string; height: string }): Promise<string>
+  saveToAlbum(path: string): Promise<void>
+}
+
+export interface Permissions {
+  /** Asks for an Android runtime permission by its name; 1 means granted. Platforms without such permissions answer 1. */
+  requestAndroid(name: string): Promise<number>
+  /** Opens the app's permission settings. */
+  openSettings(): void
+}
+
+/** WeChat's JS-SDK as a page inside WeChat's browser has it. */
+export interface WeixinJsSdk {
+  config(options: { debug: boolean; appId: string; timestamp: unknown; nonceStr: string; signature: string; jsApiList: string[] }): void
+  ready(callback: () => void): void
+  error(callback: (result: { errMsg?: string }) => void): void
+  chooseWXPay(options: Record<string, unknown> & { success?: (r: any) => void; fail?: (r: any) => void; cancel?: (r: any) => void }): void
+  openAddress(options: { success?: (r: any) => void; fail?: (r: any) => void; cancel?: (r: any) => void }): void
+  updateAppMessageShareData(options: { title: string; desc: string; link: string; imgUrl: string; success?: (r: any) => void; fail?: (r: any) => void }): void
+}
+
+export interface WeixinSdkLoader {
+  /** The SDK inside WeChat's browser; null wherever there is none. */
+  load(): Promise<WeixinJsSdk | null>
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -208,4 +258,8 @@ export interface Platform {
   oauth: OAuth
   statistics: Statistics
   imagePreview: ImagePreview
+  share: SystemShare
+  pictureFiles: PictureFiles
+  permissions: Permissions
+  weixinSdk: WeixinSdkLoader
 }

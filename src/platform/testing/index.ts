@@ -6,6 +6,7 @@ import { setPlatform } from '../index'
 import { createDemoShop } from '../../../devserver/middleware'
 import type { Shop } from '../../../devserver/shop'
 import { formEncode } from '../web/http'
+import { sharingFacilities, sharingFakes, type SharingFakes } from './sharing'
 
 export const TEST_PRIVATE_KEY = import.meta.env.VITE_PRIVATE_KEY
 
@@ -55,7 +56,7 @@ export interface RecordedRequest {
   url: string
 }
 
-export interface TestPlatform extends Platform {
+export interface TestPlatform extends Platform, SharingFakes {
   shop: Shop
   clock: FakeClock
   requests: RecordedRequest[]
@@ -184,6 +185,8 @@ export function createTestPlatform(): TestPlatform {
     },
     statistics: { report: (kind, text) => void tp.statisticsReports.push(`${kind}:${text}`) },
     imagePreview: { show: (urls, current) => void tp.previews.push({ urls: [...urls], current }) },
+    ...sharingFakes(),
+    ...sharingFacilities(() => tp),
     oauth: {
       async getUserInfo(provider) {
         tp.oauthAsked.push(provider)

@@ -8,6 +8,10 @@ import { browserOAuth } from './oauth'
 import { browserWebView } from './webView'
 import { browserStatistics } from './statistics'
 import { browserImagePreview } from './imagePreview'
+import { createBrowserShare } from './share'
+import { browserPictureFiles } from './pictureFiles'
+import { createBrowserPermissions } from './permissions'
+import { createWeixinSdkLoader } from './weixinSdk'
 import { appPackage } from '@/shell/pages'
 
 export const browserClock: Clock = {
@@ -130,5 +134,9 @@ export function createWebPlatform(): Platform {
     oauth: browserOAuth,
     statistics: browserStatistics,
     imagePreview: browserImagePreview,
+    share: createBrowserShare(ui),
+    pictureFiles: browserPictureFiles,
+    permissions: createBrowserPermissions(ui),
+    weixinSdk: createWeixinSdkLoader(() => /MicroMessenger/i.test(navigator.userAgent)),
   }
 }
