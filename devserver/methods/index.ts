@@ -5,6 +5,8 @@ import { help } from './help.ts'
 import { cart } from './cart.ts'
 import { coupons } from './coupons.ts'
 import { promo } from './promo.ts'
+import { accounts } from './accounts.ts'
 import { home } from './home.ts'
+import { goods } from './goods.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, home, coupons, promo]
+export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods]

@@ -1,7 +1,10 @@
 // The WeChat public-account identity (bind_data): obtained by the login gate, read by the account screens.
 import { platform } from '@/platform'
+import { screens } from '@/platform/screens'
 import { sendRequest } from '../request'
 import { pageQuery } from '../app'
+import { showToast } from '../util'
+import { MEMBER_TAB } from './returnRule'
 
 export const BIND_DATA_KEY = 'bind_data'
 export const WEIXIN_PUBLIC = 'weixinPublic'
@@ -18,7 +21,7 @@ export interface IdentityProfile {
   nickname: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
@@ -98,4 +101,16 @@ export function fetchIdentityProfile(data: BindData, onProfile: (profile: Identi
       onProfile({ avatar: String(profile.headimgurl ?? ''), nickname: String(profile.nickname ?? '') })
     },
   })
+}
+
+/** A failed identity profile: its text as a notice, then the member tab 1500 ms later. */
+export function leaveForMemberTab(message: string): void {
+  showToast({ title: message })
+  platform().clock.setTimeout(() => void screens.switchTab(MEMBER_TAB), 1500)
+}
+
+/** A stored value as text; absent or unusable values read as ''. */
+export function storedText(key: string): string {
+  const value = platform().storage.get(key)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
