@@ -1,0 +1,11 @@
+// The pending order handed to checkout: one record kept as JSON text under its storage key.
+import { platform } from '@/platform'
+import type { PendingOrder } from './purchase'
+
+export const PENDING_ORDER_KEY = 'orderCreateData'
+export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
+
+/** Overwrites any earlier pending order; resolves once the write is done, rejects when it failed. */
+export function writePendingOrder(order: PendingOrder): Promise<void> {
+  return platform().storage.setAsync(PENDING_ORDER_KEY, JSON.stringify(order))
+}

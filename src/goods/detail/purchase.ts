@@ -1,0 +1,97 @@
+// Purchase entry: the cart line a cart add sends, the pending order buy-now stores, and the words
+// each reply earns.
+import type { ApiReply } from '@/shell/request'
+import { num } from './values'
+
+export interface CartLineInput {
+  goodsId: unknown
+  number: unknown
+  goodsName: unknown
+  skuId: unknown
+  skuName: unknown
+  price: unknown
+  pictureId: unknown
+}
+
+/** The `cart_detail` JSON text, fields in the order the server reads them. */
+export function cartDetail(line: CartLineInput): string {
+  return JSON.stringify({
+    goods_id: line.goodsId,
+    count: line.number,
+    goods_name: line.goodsName,
+    sku_id: line.skuId,
+    sku_name: line.skuName,
+    price: line.price,
+    picture_id: line.pictureId,
+    shop_name: '',
+  })
+}
+
+export const ADDED = '加入购物车成功'
+export const MEMBERS_ONLY = '只有会员登录之后才能购买，请进入会员中心注册或登录。'
+export const SOLD_OUT = '商品已售罄'
+export const CHOOSE_SPEC = '请选择完整的商品规格'
+export const CALL_FAILED = '网络异常，请稍后重试'
+export const ORDER_NOT_SAVED = '订单数据保存失败，请重试'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The outcome of a cart add: whether it was added, and the words to show (empty: none). */
+export function cartAddOutcome(reply: ApiReply): { added: boolean; notice: string } {
+  const inner = isRecord(reply.data) ? reply.data : null
+  if (!inner || inner.code === undefined || inner.code === null) {
+    return { added: false, notice: String(reply.message ?? '') }
+  }
+  const code = num(inner.code)
+  if (code > 0) return { added: true, notice: ADDED }
+  if (code === -1) return { added: false, notice: MEMBERS_ONLY }
+  // Any other inner result says why in its own words.
+  return { added: false, notice: String(inner.message ?? reply.message ?? '') }
+}
+
+/** The purchase-limit answer: null when the purchase is allowed, else the words that say why not. */
+export function restrictionRefusal(reply: ApiReply): string | null {
+  if (num(reply.code) !== 0) return String(reply.message ?? '')
+  const inner = isRecord(reply.data) ? reply.data : null
+  if (inner && num(inner.code) > 0) return null
+  return String(inner?.message ?? reply.message ?? '')
+}
+
+export interface PendingOrderInput {
+  orderType: unknown
+  skuId: unknown
+  number: unknown
+  promotionType: unknown
+  groupId: unknown
+}
+
+export interface PendingOrder {
+  order_type: number
+  goods_sku_list: string
+  promotion_type?: number
+  promotion_info?: Record<string, unknown>
+  order_tag?: number
+}
+
+/** Buy-now's pending order: one SKU and its quantity, with the team to join (0 for none). */
+export function buyNowOrder(input: PendingOrderInput): PendingOrder {
+  return {
+    order_type: num(input.orderType),
+    goods_sku_list: `${input.skuId}:${num(input.number)}`,
+    promotion_type: num(input.promotionType),
+    promotion_info: { tuangou_group_id: input.groupId },
+  }
+}
+
+const COUPON_WORDS: Record<number, string> = {
+  [-2010]: '您已领取最大上限！',
+  [-2011]: '来迟了，已经领完了',
+  [-2019]: '您已领取最大上限！',
+}
+
+/** The words for a coupon take on the goods-detail screens. */
+export function couponTakeNotice(reply: ApiReply): string {
+  const code = num(reply.data)
+  if (code > 0) return '领取成功'
+  return COUPON_WORDS[code] ?? String(reply.message ?? '')
+}

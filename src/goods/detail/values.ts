@@ -1,0 +1,18 @@
+// Reply values as numbers: the server sends numbers or their decimal text, and either may be missing.
+
+/** The value as a number; anything that is not one counts as 0. */
+export function num(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(typeof value === 'string' ? value.trim() || NaN : NaN)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** True for a whole id given as digits only ("12", 12); ids from outside are used only then. */
+export function isDigits(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0
+  return typeof value === 'string' && /^\d+$/.test(value)
+}
+
+/** The lower of a sale price and a member price, compared as numbers; the member price on a tie. */
+export function lowerPrice<T>(promotionPrice: T, memberPrice: T): T {
+  return num(promotionPrice) < num(memberPrice) ? promotionPrice : memberPrice
+}
