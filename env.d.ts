@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL: string
   readonly VITE_SHARE_DOMAIN: string
   readonly VITE_PRIVATE_KEY: string
+  readonly VITE_MINI_PROGRAM_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
