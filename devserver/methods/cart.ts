@@ -11,9 +11,16 @@ export interface CartLine {
   num: number
 }
 
+/** Pieces of a goods a member has bought, which the per-member purchase limit counts. */
+export interface PurchaseRecord {
+  member_id: number
+  goods_id: number
+  num: number
+}
+
 declare module '../state' {
   interface ShopState {
-    cart: { lines: CartLine[]; nextId: number }
+    cart: { lines: CartLine[]; nextId: number; bought: PurchaseRecord[] }
   }
 }
 
@@ -82,12 +89,23 @@ export function addToCart(state: ShopState, memberId: number, goodsId: number, s
   return line
 }
 
+/** Counts an order's pieces against the member's purchase limit. */
+export function recordPurchase(state: ShopState, memberId: number, goodsId: number, count: number): void {
+  state.cart.bought.push({ member_id: memberId, goods_id: goodsId, num: count })
+}
+
+const boughtOf = (state: ShopState, memberId: number, goodsId: number): number =>
+  state.cart.bought.filter((b) => b.member_id === memberId && b.goods_id === goodsId).reduce((sum, b) => sum + b.num, 0)
+
+/** The cart add answers with an inner result: its code above 0 (the line's id) when added, -1 members only, 0 refused. */
+const inner = (code: number, message: string) => ok({ code, message })
+
 const ids = (text: string | undefined): number[] =>
   String(text ?? '').split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n) && n > 0)
 
 export const cart: ShopModule = {
   seed(state) {
-    state.cart = { lines: [], nextId: 1 }
+    state.cart = { lines: [], nextId: 1, bought: [] }
   },
   methods: {
     'System.Goods.cartList': (ctx) => {
@@ -129,6 +147,42 @@ export const cart: ShopModule = {
       const before = ctx.state.cart.lines.length
       ctx.state.cart.lines = ctx.state.cart.lines.filter((l) => !(l.member_id === member.member_id && wanted.has(l.cart_id)))
       return ok(before - ctx.state.cart.lines.length)
+    },
+    'System.Goods.addCart': (ctx) => {
+      const member = ctx.memberOrNull()
+      if (!member) return inner(-1, '只有会员登录之后才能购买')
+      let line: Record<string, unknown>
+      try {
+        line = JSON.parse(ctx.fields.cart_detail ?? '')
+      } catch {
+        return inner(0, '购物车数据有误')
+      }
+      const goodsId = Number(line?.goods_id)
+      const skuId = Number(line?.sku_id)
+      const count = Number(line?.count)
+      if (!Number.isInteger(count) || count < 1) return inner(0, '购买数量不正确')
+      const goods = goodsFacts(ctx.state, goodsId)
+      const sku = goods?.skus.find((s) => s.sku_id === skuId)
+      if (!goods || !sku) return inner(0, '商品不存在或已下架')
+      const inCart = ctx.state.cart.lines.find((l) => l.member_id === member.member_id && l.goods_id === goodsId && l.sku_id === skuId)?.num ?? 0
+      if (inCart + count > sku.stock) return inner(0, '库存不足')
+      if (goods.max_buy > 0 && inCart + count > goods.max_buy) return inner(0, `该商品每人限购${goods.max_buy}件`)
+      return inner(addToCart(ctx.state, member.member_id, goodsId, skuId, count).cart_id, '加入购物车成功')
+    },
+    // Envelope code 0 with an inner result: code above 0 allows the purchase, 0 says why not.
+    'System.Goods.goodsPurchaseRestriction': (ctx) => {
+      const member = ctx.member()
+      const goodsId = Number(ctx.fields.goods_id)
+      const count = Number(ctx.fields.num)
+      const goods = goodsFacts(ctx.state, goodsId)
+      if (!goods) return fail(-1, '商品不存在')
+      if (!Number.isInteger(count) || count < 1) return inner(0, '购买数量不正确')
+      if (goods.min_buy > 0 && count < goods.min_buy) return inner(0, `该商品${goods.min_buy}件起购`)
+      const bought = boughtOf(ctx.state, member.member_id, goodsId)
+      if (goods.max_buy > 0 && bought + count > goods.max_buy) {
+        return inner(0, bought ? `该商品每人限购${goods.max_buy}件，您已购买${bought}件` : `该商品每人限购${goods.max_buy}件`)
+      }
+      return inner(1, '允许购买')
     },
     'System.Goods.cartCount': (ctx) => {
       const member = ctx.member()

@@ -7,5 +7,6 @@ import { coupons } from './coupons.ts'
 import { promo } from './promo.ts'
 import { accounts } from './accounts.ts'
 import { home } from './home.ts'
+import { goods } from './goods.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo]
+export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods]
