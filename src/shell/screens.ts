@@ -13,7 +13,8 @@ const modules = import.meta.glob<{ default: Component }>([
 
 const loaders = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(modules)) {
-  const route = file.replace(/^\.\.\/[^/]+/, '').replace(/\.vue$/, '')
+  // Files of the shell itself come keyed from this folder ("./pages/..."), all others as "../<area>/...".
+  const route = file.replace(/^\.\.\/[^/]+/, '').replace(/^\.(?=\/)/, '').replace(/\.vue$/, '')
   loaders.set(route, load)
 }
 

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { addressWithoutCode, authRedirectUri, isHttpsAddress } from './identity'
+
+describe('page address', () => {
+  it.each([
+    ['code before the hash', 'https://m.shop.test/?code=abc&state=STATE#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3'],
+    ['code alone', 'https://m.shop.test/?code=abc#/pages/member/index/index', 'https://m.shop.test/#/pages/member/index/index'],
+    ['code in the route query', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&code=abc&state=', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&state='],
+    ['keys that only start with code stay', 'https://m.shop.test/?codes=1&code=x&barcode=2', 'https://m.shop.test/?codes=1&barcode=2'],
+    ['no query', 'https://m.shop.test/#/pages/index/index/index', 'https://m.shop.test/#/pages/index/index/index'],
+  ])('takes out the code only: %s', (_name, href, expected) => {
+    expect(addressWithoutCode(href)).toBe(expected)
+  })
+
+  it('sends WeChat back to the address before its query', () => {
+    expect(authRedirectUri('https://m.shop.test/#/pages/goods/detail/detail?goods_id=3')).toBe('https://m.shop.test/#/pages/goods/detail/detail')
+    expect(authRedirectUri('https://m.shop.test/#/pages/index/index/index')).toBe('https://m.shop.test/#/pages/index/index/index')
+  })
+
+  it.each([
+    ['https://open.weixin.qq.com/connect/oauth2/authorize?appid=x', true],
+    ['http://open.weixin.qq.com/connect', false],
+    ['javascript:alert(1)', false],
+    ['//evil.test/x', false],
+    [undefined, false],
+  ])('%s may take the member away: %s', (url, allowed) => {
+    expect(isHttpsAddress(url)).toBe(allowed)
+  })
+})
