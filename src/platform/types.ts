@@ -241,6 +241,16 @@ export interface WeixinSdkLoader {
   load(): Promise<WeixinJsSdk | null>
 }
 
+/** Video playback: a component with the props `src` and `poster` that plays that video across its box. */
+export interface VideoPlayback {
+  component: import('vue').Component
+}
+
+/** Picture choosing from the camera or the album; resolves with local paths, rejects with { errMsg } when cancelled. */
+export interface ImageChooser {
+  choose(options: { count: number; sizeType: ('original' | 'compressed')[]; sourceType: ('camera' | 'album')[] }): Promise<string[]>
+}
+
 export interface Platform {
   http: Http
   storage: Storage
@@ -262,4 +272,6 @@ export interface Platform {
   pictureFiles: PictureFiles
   permissions: Permissions
   weixinSdk: WeixinSdkLoader
+  videoPlayback: VideoPlayback
+  imageChooser: ImageChooser
 }

@@ -20,6 +20,8 @@ export interface ShareAppMessage {
   title?: string
   imageUrl?: string
   path?: string
+  /** Runs after the share went out. */
+  success?: () => void
 }
 
 declare module 'vue' {

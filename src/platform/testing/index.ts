@@ -71,6 +71,10 @@ export interface TestPlatform extends Platform, SharingFakes {
   launchCalls: string[]
   /** Every address a web-page view was given, in order. */
   webViews: string[]
+  /** Every video a player was given, in order. */
+  videos: string[]
+  /** Answers for the coming picture choices, in order: the chosen paths, or null for a cancel (also when none is queued). */
+  imageChoices: (string[] | null)[]
   clipboardText: string
   info: SystemInfo
   /** Every drawing call made on a drawing surface, as "name arg,arg". */
@@ -106,7 +110,7 @@ export function createTestPlatform(): TestPlatform {
 
   const tp: TestPlatform = {
     shop, clock, memory,
-    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [],
+    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [], videos: [], imageChoices: [],
     canvasCalls: [], oauthProfile: { nickName: '', avatarUrl: '' }, oauthAsked: [], statisticsReports: [], previews: [],
     clipboardText: '', weixin: false, href: 'http://localhost/#/',
     info: {
@@ -192,6 +196,25 @@ export function createTestPlatform(): TestPlatform {
         tp.oauthAsked.push(provider)
         if (!tp.oauthProfile) throw { errMsg: 'getUserInfo:fail 未授权' }
         return { ...tp.oauthProfile }
+      },
+    },
+    videoPlayback: {
+      component: defineComponent({
+        name: 'TestVideoPlayer',
+        props: { src: { type: String, required: true }, poster: { type: String, default: '' } },
+        created() {
+          tp.videos.push(this.src)
+        },
+        render() {
+          return h('div', { class: 'vq-test-video', 'data-src': this.src, 'data-poster': this.poster })
+        },
+      }),
+    },
+    imageChooser: {
+      async choose() {
+        const answer = tp.imageChoices.shift()
+        if (!answer) throw { errMsg: 'chooseImage:fail cancel' }
+        return [...answer]
       },
     },
     webView: {

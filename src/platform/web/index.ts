@@ -12,6 +12,8 @@ import { createBrowserShare } from './share'
 import { browserPictureFiles } from './pictureFiles'
 import { createBrowserPermissions } from './permissions'
 import { createWeixinSdkLoader } from './weixinSdk'
+import { browserVideoPlayback } from './videoPlayer'
+import { browserImageChooser } from './imageChooser'
 import { appPackage } from '@/shell/pages'
 
 export const browserClock: Clock = {
@@ -138,5 +140,7 @@ export function createWebPlatform(): Platform {
     pictureFiles: browserPictureFiles,
     permissions: createBrowserPermissions(ui),
     weixinSdk: createWeixinSdkLoader(() => /MicroMessenger/i.test(navigator.userAgent)),
+    videoPlayback: browserVideoPlayback,
+    imageChooser: browserImageChooser,
   }
 }
