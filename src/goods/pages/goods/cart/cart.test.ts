@@ -1,0 +1,239 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp, settle } from '@/platform/testing/mountApp'
+import { testPlatform } from '@/platform/testing'
+import { platform } from '@/platform'
+import { callHook, screens } from '@/platform/screens'
+
+const CART = '/pages/goods/cart/cart'
+const HOME = '/pages/index/index/index'
+const MEMBER = '/pages/member/index/index'
+
+const screen = () => document.querySelector(`section.vq-screen[data-route="${CART}"]`) as HTMLElement
+const text = () => screen().textContent ?? ''
+const lines = () => [...screen().querySelectorAll<HTMLElement>('.cart-line')]
+const button = (label: string) => [...screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim().startsWith(label))!
+
+const row = (cart_id: number, goods_id: number, sku_id: number, num: number | string, promotion_price: string, extra = {}) => ({
+  cart_id: String(cart_id), goods_id, goods_name: `商品${goods_id}`, sku_id, sku_name: cart_id === 1 ? '黑色 M' : '', num: String(num),
+  stock: '10', min_buy: 0, max_buy: '0', promotion_price, shop_name: 'Quillora自营店', picture_info: { pic_cover_small: `upload/goods/${goods_id}_small.png` }, ...extra,
+})
+// Line 1 costs 50.00 a piece; from 2 pieces on 5.00 less, from 5 on 8.00 less. Line 2 costs 29.00, no ladder.
+const ladder = JSON.stringify([[{ quantity: '2', price: '5.00', goods_id: '3', cart_id: 1 }, { quantity: '5', price: '8.00', goods_id: '3', cart_id: 1 }]])
+
+const accepted = { reply: { code: 0, message: '操作成功', data: 1 } }
+
+/** The member's cart as the server lists it; quantity changes are accepted unless a test says otherwise. */
+function serveCart(rows = [row(1, 3, 301, 1, '50.00'), row(2, 7, 701, 2, '29.00')], acceptChanges = true) {
+  const tp = testPlatform()
+  tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
+  tp.shop.script('System.Goods.cartList', { reply: { code: 0, message: '', data: { cart_list: rows, goods_ladder_preferential: ladder } } })
+  if (acceptChanges) tp.shop.script('System.Goods.modifyCartNum', accepted)
+}
+
+async function openCart() {
+  await mountApp(CART)
+  return testPlatform()
+}
+
+async function plus(index: number) {
+  lines()[index].querySelector<HTMLElement>('.van-stepper__plus')!.click()
+  await settle()
+}
+
+describe('cart tab lines and totals', () => {
+  it('ticks every line on load and totals them in settle mode', async () => {
+    serveCart()
+    await openCart()
+    expect(lines()).toHaveLength(2)
+    expect(text()).toContain('Quillora自营店')
+    expect(text()).toContain('黑色 M')
+    expect(text()).toContain('合计：￥108.00')
+    expect(button('结算').textContent).toContain('结算(3)')
+    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥50.00')
+  })
+
+  it('changes a quantity across a ladder step: the unit price and the total follow the server', async () => {
+    serveCart()
+    const tp = await openCart()
+    await plus(0)
+    expect(tp.requests.filter((r) => r.method === 'System.Goods.modifyCartNum').map((r) => r.fields)).toEqual([expect.objectContaining({ cart_id: '1', num: '2' })])
+    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥45.00')
+    expect(text()).toContain('合计：￥148.00')
+    expect(button('结算').textContent).toContain('结算(4)')
+    expect(lines()[0].querySelector('input')!.disabled).toBe(false)
+  })
+
+  it('keeps the quantity and frees the number boxes when a change is refused or gets no reply', async () => {
+    serveCart(undefined, false)
+    const tp = await openCart()
+    tp.shop.script('System.Goods.modifyCartNum', { reply: { code: -1, message: '库存不足', data: null }, times: 1 })
+    await plus(0)
+    expect(tp.toasts).toEqual(['库存不足'])
+    expect(lines()[0].querySelector('input')!.value).toBe('1')
+    expect(lines()[0].querySelector('input')!.disabled).toBe(false)
+    tp.failNext('System.Goods.modifyCartNum')
+    await plus(1)
+    expect(lines()[1].querySelector('input')!.value).toBe('2')
+    expect(lines()[1].querySelector('input')!.disabled).toBe(false)
+  })
+
+  it('applies the changes of one line in order: an older late reply never overwrites a newer choice', async () => {
+    serveCart(undefined, false)
+    const tp = await openCart()
+    const vm = screens.top()!.instance as unknown as { cartNumChange(v: unknown, i: number): void }
+    tp.shop.script('System.Goods.modifyCartNum', { ...accepted, delayMs: 30, times: 1 })
+    tp.shop.script('System.Goods.modifyCartNum', accepted)
+    vm.cartNumChange('3', 0)
+    vm.cartNumChange('6', 0)
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(lines()[0].querySelector('input')!.value).toBe('6')
+    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥42.00')
+    expect(text()).toContain('合计：￥310.00')
+  })
+
+  it('turns "全选" off and greys the button when the last ticked line is unticked, and then refuses to settle', async () => {
+    serveCart([row(1, 3, 301, 1, '50.00')])
+    const tp = await openCart()
+    lines()[0].querySelector<HTMLElement>('.cart-tick')!.click()
+    await settle()
+    expect(screen().querySelector('.cart-bar__all .cart-tick')!.classList.contains('is-checked')).toBe(false)
+    expect(button('结算').classList.contains('is-grey')).toBe(true)
+    expect(button('结算').textContent).toContain('结算(0)')
+    button('结算').click()
+    await settle()
+    expect(tp.toasts).toEqual(['请选择要结算的商品！'])
+    expect(tp.storage.get('orderCreateData')).toBe('')
+  })
+})
+
+describe('cart tab settle', () => {
+  it('stores the ticked lines as a cart order with order_tag 2 and opens checkout', async () => {
+    serveCart()
+    const tp = await openCart()
+    const push = vi.spyOn(screens, 'push')
+    button('结算').click()
+    await settle()
+    expect(JSON.parse(tp.storage.get('orderCreateData') as string)).toEqual({ order_type: 1, goods_sku_list: '301:1,701:2', order_tag: 2 })
+    expect(push).toHaveBeenCalledWith('/subpages/order/payment/payment', {})
+  })
+
+  it('frees the settle button when checkout could not be opened, so the member can try again', async () => {
+    serveCart()
+    const tp = await openCart()
+    const push = vi.spyOn(screens, 'push').mockResolvedValue(false)
+    button('结算').click()
+    await settle()
+    button('结算').click()
+    await settle()
+    expect(push).toHaveBeenCalledTimes(2)
+    vi.spyOn(platform().storage, 'setAsync').mockRejectedValueOnce(new Error('full'))
+    button('结算').click()
+    await settle()
+    button('结算').click()
+    await settle()
+    expect(push).toHaveBeenCalledTimes(3)
+    expect(tp.toasts).toEqual([])
+  })
+})
+
+describe('cart tab delete', () => {
+  it('asks before deleting the ticked lines and keeps the others with their ticks', async () => {
+    serveCart()
+    const tp = await openCart()
+    button('编辑').click()
+    await settle()
+    expect(button('删除').textContent).toContain('删除(0)')
+    expect(text()).not.toContain('合计')
+    lines()[0].querySelector<HTMLElement>('.cart-tick')!.click()
+    await settle()
+    tp.confirmAnswers.push(false)
+    button('删除').click()
+    await settle()
+    expect(tp.confirms).toEqual(['确定要删除选中的1种商品吗？'])
+    expect(tp.requests.some((r) => r.method === 'System.Goods.deleteCart')).toBe(false)
+    button('删除').click()
+    await settle()
+    expect(tp.requests.find((r) => r.method === 'System.Goods.deleteCart')!.fields.cart_id_array).toBe('1')
+    expect(lines().map((l) => l.dataset.cartId)).toEqual(['2'])
+  })
+
+  it('shows the empty state with totals reset after every line is deleted, and keeps them all when refused', async () => {
+    serveCart()
+    const tp = await openCart()
+    button('编辑').click()
+    await settle()
+    button('全选').click()
+    await settle()
+    tp.shop.script('System.Goods.deleteCart', { reply: { code: -1, message: '删除失败', data: null }, times: 1 })
+    button('删除').click()
+    await settle()
+    expect(tp.toasts).toEqual(['删除失败'])
+    expect(lines()).toHaveLength(2)
+    button('删除').click()
+    await settle()
+    expect(lines()).toHaveLength(0)
+    expect(text()).toContain('购物车空空如也！')
+    const vm = screens.top()!.instance as unknown as { totalPrice: string; totalCount: number }
+    expect([vm.totalPrice, vm.totalCount]).toEqual(['0.00', 0])
+  })
+
+  it('reopens in settle mode, so a reload that ticks every line is not one tap from emptying the cart', async () => {
+    serveCart()
+    await openCart()
+    button('编辑').click()
+    await settle()
+    await screens.switchTab(HOME)
+    await screens.switchTab(CART)
+    await settle()
+    expect(button('结算').textContent).toContain('结算(3)')
+    expect(text()).toContain('编辑')
+  })
+})
+
+describe('cart tab empty and logged-out states', () => {
+  it('offers "去登录" without a token, with no recommendation list and no request', async () => {
+    const tp = await openCart()
+    expect(text()).toContain('购物车空空如也！')
+    expect(text()).not.toContain('可能你想要')
+    expect(tp.requests).toEqual([])
+    button('去登录').click()
+    await settle()
+    expect(screens.routes()).toEqual([MEMBER])
+  })
+
+  it('shows the logged-out state when the server no longer accepts the stored token', async () => {
+    const tp = testPlatform()
+    tp.storage.set('token', 'expired')
+    await openCart()
+    expect(text()).toContain('去登录')
+    expect(text()).not.toContain('去逛逛')
+    expect(text()).not.toContain('可能你想要')
+  })
+
+  it('offers "去逛逛" and the recommendations under an empty cart, paging them at the bottom', async () => {
+    const tp = testPlatform()
+    tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
+    await openCart()
+    expect(text()).toContain('去逛逛')
+    expect(text()).toContain('可能你想要')
+    const asked = () => tp.requests.filter((r) => r.method === 'System.Goods.guessMemberLikes').length
+    expect(asked()).toBe(1)
+    callHook(screens.top()!.instance, 'onReachBottom')
+    await settle()
+    expect(asked()).toBe(2)
+    button('去逛逛').click()
+    await settle()
+    expect(screens.routes()).toEqual([HOME])
+  })
+
+  it('keeps the last list when the server refuses the reload', async () => {
+    serveCart()
+    const tp = await openCart()
+    tp.shop.script('System.Goods.cartList', { reply: { code: -1, message: '系统繁忙', data: null } })
+    await screens.switchTab(HOME)
+    await screens.switchTab(CART)
+    await settle()
+    expect(lines()).toHaveLength(2)
+  })
+})
