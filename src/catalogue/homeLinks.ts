@@ -1,0 +1,53 @@
+// Where the home tab's links lead: layout links raised by widgets, and the floating layer's address.
+import { isPageRoute, isTabRoute, normaliseRoute } from '@/shell/pages'
+import { webAddress } from './webAddress'
+import { sameValue } from './records'
+
+export type LinkAction =
+  | { kind: 'none' }
+  | { kind: 'push'; route: string }
+  | { kind: 'tab'; route: string }
+  | { kind: 'web'; src: string }
+
+export const WEB_SCREEN = '/pages/index/web/web'
+const CUSTOM_LINK = '自定义模板'
+/** The tabs a custom link switches to; the discover tab is reached by the push's own tab rule. */
+const CUSTOM_LINK_TABS = ['/pages/index/index/index', '/pages/goods/category/category', '/pages/goods/cart/cart', '/pages/member/index/index']
+
+const NONE: LinkAction = { kind: 'none' }
+
+function record(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+/** A route of the page table is pushed; anything else leads nowhere. */
+function pushed(url: string): LinkAction {
+  return url.startsWith('/') && isPageRoute(url) ? { kind: 'push', route: url } : NONE
+}
+
+/** The routing of a link record `href` raised by a layout widget. */
+export function layoutLinkAction(href: unknown): LinkAction {
+  const template = record(record(href)?.uniapp_template)
+  if (!template) return NONE
+  const url = typeof template.url === 'string' ? template.url.trim() : ''
+  if (!url) return NONE
+  if (template.title === CUSTOM_LINK) {
+    const src = webAddress(url)
+    if (src) return { kind: 'web', src }
+    if (CUSTOM_LINK_TABS.includes(url)) return { kind: 'tab', route: url }
+    return pushed(url)
+  }
+  if (sameValue(template.is_tabbar, 1)) {
+    return url.startsWith('/') && isTabRoute(url) ? { kind: 'tab', route: normaliseRoute(url) } : NONE
+  }
+  return pushed(url)
+}
+
+/** The floating layer's address: a web address opens the web-page screen, a route of the app is pushed. */
+export function floatingLinkAction(address: unknown): LinkAction {
+  const url = typeof address === 'string' ? address.trim() : ''
+  if (!url) return NONE
+  const src = webAddress(url)
+  if (src) return { kind: 'web', src }
+  return pushed(url)
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { testPlatform } from '@/platform/testing'
+import { mountApp, settle } from '@/platform/testing/mountApp'
+import { callHook, screens } from '@/platform/screens'
+
+const HOME = '/pages/index/index/index'
+const home = () => document.querySelector(`section.vq-screen[data-route="${HOME}"]`) as HTMLElement
+const homeVm = () => screens.state.tabs.find((t) => t.route === HOME)!.instance as any
+const ok = (data: unknown) => ({ code: 0, message: '', data })
+
+const layout = (entries: unknown[]) => testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: entries }) })
+const floating = (data: unknown) => testPlatform().shop.script('System.Shop.appletFloating', { reply: ok(data), times: 1 })
+
+describe('the home tab', () => {
+  it("draws one box per layout entry in order, an empty box for an unknown kind, and hides the cover", async () => {
+    layout([
+      { control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height: 10, bg_color: '#ff0000' } } },
+      { control_name: 'HotArea', style_data: {} },
+      { control_name: 'AuxiliaryLine', style_data: {} },
+    ])
+    await mountApp(HOME)
+    const blocks = home().querySelectorAll('.vq-home__block')
+    expect([...blocks].map((b) => b.getAttribute('data-kind'))).toEqual(['AuxiliaryBlank', 'HotArea', 'AuxiliaryLine'])
+    expect(blocks[1].innerHTML).toBe('<!--v-if-->')
+    expect((blocks[0].firstElementChild as HTMLElement).style.height).toBe('calc(20 * var(--rpx))')
+    expect(home().querySelector('.vq-loading-cover')).toBeNull()
+    expect(testPlatform().requests.find((r) => r.method === 'VqDiyView.DiyView.getDiyView')).toMatchObject({ httpMethod: 'POST', fields: { template_type: 'index', type: '2' } })
+  })
+
+  it("draws the demo shop's layout with every widget kind", async () => {
+    await mountApp(HOME)
+    const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
+    for (const kind of ['GoodsSearch', 'ImgAd', 'NavHyBrid', 'Notice', 'Coupons', 'Discount', 'Title', 'ShowCase', 'Pintuan', 'GroupPurchase', 'AuxiliaryBlank', 'TextNavigation', 'AuxiliaryLine', 'GoodsList', 'RichText', 'Video']) {
+      expect(kinds).toContain(kind)
+    }
+    expect(home().querySelectorAll('.diy-img-ad__pic').length).toBeGreaterThan(1)
+    expect(home().querySelectorAll('.diy-goods-list__card').length).toBe(6)
+    expect(home().textContent).toContain('拼团促销每日更新')
+    // The layout's script and handlers never reach the page.
+    expect(home().innerHTML).not.toMatch(/onerror|javascript:/)
+  })
+
+  it('routes a widget link through the page table, and a web address into the web-page screen', async () => {
+    layout([{
+      control_name: 'NavHyBrid',
+      style_data: { nav_hybrid: { items: [
+        { text: '购物车', href: { uniapp_template: { title: '自定义模板', url: '/pages/goods/cart/cart' } } },
+        { text: '外链', href: { uniapp_template: { title: '自定义模板', url: 'https://shop.example.com/a b' } } },
+        { text: '坏链', href: { uniapp_template: { title: '自定义模板', url: 'javascript:alert("http://x")' } } },
+      ] } },
+    }])
+    await mountApp(HOME)
+    const cells = home().querySelectorAll<HTMLElement>('.diy-nav-hybrid__cell')
+    const switchTab = vi.spyOn(screens, 'switchTab')
+    const push = vi.spyOn(screens, 'push')
+    cells[2].click()
+    await settle()
+    expect([switchTab.mock.calls.length, push.mock.calls.length, testPlatform().toasts]).toEqual([0, 0, []])
+    cells[1].click()
+    await settle()
+    expect(push).toHaveBeenCalledWith('/pages/index/web/web', { src: 'https://shop.example.com/a b' })
+    expect(screens.routes()).toEqual([HOME, '/pages/index/web/web'])
+    await screens.back()
+    cells[0].click()
+    await settle()
+    expect(switchTab).toHaveBeenCalledWith('/pages/goods/cart/cart')
+  })
+
+  it('stores a sharer id from the query only when it is digits, and keeps it when opened again without one', async () => {
+    await mountApp(HOME, { source_uid: '12abc' })
+    expect(platform().storage.get('source_uid')).toBe('')
+    await screens.relaunch(HOME, { source_uid: '42' })
+    await settle()
+    expect(platform().storage.get('source_uid')).toBe('42')
+    await screens.relaunch(HOME, {})
+    await settle()
+    expect(platform().storage.get('source_uid')).toBe('42')
+  })
+
+  it("shares its path with the member's id once a member is known, and rewards a successful share", async () => {
+    await mountApp(HOME)
+    expect(callHook(homeVm(), 'onShareAppMessage')).toMatchObject({ path: HOME })
+    expect(testPlatform().requests.some((r) => r.method === 'System.Member.getUserId')).toBe(false)
+    const tp = testPlatform()
+    const token = tp.shop.issueToken(tp.shop.state.members[0])
+    platform().storage.set('token', token)
+    callHook(homeVm(), 'onShow')
+    await settle()
+    const share = callHook(homeVm(), 'onShareAppMessage') as { path: string; success(): void }
+    expect(share.path).toBe(`${HOME}?source_uid=1`)
+    share.success()
+    await settle()
+    expect(tp.requests.at(-1)).toMatchObject({ method: 'VqMemberShare.MemberShare.shareReward', httpMethod: 'GET' })
+  })
+
+  it('reloads only the layout on pull-down, and stops the indicator also when the call fails', async () => {
+    await mountApp(HOME)
+    const tp = testPlatform()
+    const entry = screens.top()!
+    layout([{ control_name: 'AuxiliaryLine', style_data: {} }])
+    entry.refreshing = true
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    expect(entry.refreshing).toBe(false)
+    expect(home().querySelectorAll('.vq-home__block')).toHaveLength(1)
+    expect(tp.requests.filter((r) => r.method === 'System.Shop.appletFloating')).toHaveLength(1)
+    tp.failNext('VqDiyView.DiyView.getDiyView')
+    entry.refreshing = true
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    expect(entry.refreshing).toBe(false)
+    expect(home().querySelectorAll('.vq-home__block')).toHaveLength(1)
+  })
+
+  it('keeps what it shows when a layout reply has no data', async () => {
+    await mountApp(HOME)
+    const before = home().querySelectorAll('.vq-home__block').length
+    testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: { code: -1, message: '', data: null } })
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    expect(home().querySelectorAll('.vq-home__block').length).toBe(before)
+  })
+
+  it('opens the slogan help and the customer-service chat from the top bar', async () => {
+    await mountApp(HOME)
+    const push = vi.spyOn(screens, 'push')
+    home().querySelector<HTMLElement>('.vq-home__slogan')!.click()
+    expect(push).toHaveBeenCalledWith('/subpages/help/detail/detail', { id: '22' })
+    home().querySelector<HTMLElement>('.vq-home__service')!.click()
+    expect(testPlatform().launchCalls).toContain('customerService')
+  })
+})
+
+describe('the floating layer', () => {
+  const many = { nav_icon: 'upload/floating/gift.png', nav_url: '/pages/goods/coupon/coupon', is_show: '1', show_type: 'many', show_num: 2 }
+  const popup = () => home()?.querySelector('.vq-home__floating')
+
+  async function load(data: unknown) {
+    floating(data)
+    await screens.relaunch(HOME, {})
+    await settle()
+  }
+
+  it('shows on two loads when closed each time, not on the third, and counts in storage', async () => {
+    await mountApp()
+    await load(many)
+    expect(popup()).not.toBeNull()
+    home().querySelector<HTMLElement>('.vq-home__floating-close')!.click()
+    await settle()
+    expect(popup()).toBeNull()
+    await load(many)
+    home().querySelector<HTMLElement>('.vq-home__floating-close')!.click()
+    expect(JSON.parse(platform().storage.get('index_wap_floating_layer') as string)).toEqual({ imgPath: many.nav_icon, closeNum: 2 })
+    await load(many)
+    expect(popup()).toBeNull()
+    await load({ ...many, nav_icon: 'upload/floating/new.png' })
+    expect(popup()).not.toBeNull()
+  })
+
+  it("follows the picture's link without counting a closing, and leaves the popup open", async () => {
+    await mountApp()
+    await load(many)
+    const push = vi.spyOn(screens, 'push')
+    home().querySelector<HTMLElement>('.vq-home__floating-pic')!.click()
+    expect(push).toHaveBeenCalledWith('/pages/goods/coupon/coupon', {})
+    expect(platform().storage.get('index_wap_floating_layer')).toBe('')
+  })
+
+  it.each([
+    ['switched off', { ...many, is_show: 0 }],
+    ['without a picture', { ...many, nav_icon: '' }],
+  ])('is never shown %s and leaves the stored record untouched', async (_name, data) => {
+    platform().storage.set('index_wap_floating_layer', '{"imgPath":"x","closeNum":1}')
+    await mountApp()
+    await load(data)
+    expect(popup()).toBeNull()
+    expect(platform().storage.get('index_wap_floating_layer')).toBe('{"imgPath":"x","closeNum":1}')
+  })
+})
