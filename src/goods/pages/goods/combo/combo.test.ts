@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp, settle } from '@/platform/testing/mountApp'
+import { testPlatform } from '@/platform/testing'
+import { screens } from '@/platform/screens'
+
+const COMBO = '/pages/goods/combo/combo'
+const screen = () => document.querySelector(`section.vq-screen[data-route="${COMBO}"]`) as HTMLElement
+const footer = () => screen().querySelector('.combo-footer')!.textContent!.replace(/\s+/g, '')
+
+const goods = (goods_id: number, price: string, stock: number | string, extra = {}) => ({
+  goods_id, goods_name: `商品${goods_id}`, pic_cover_mid: `upload/goods/${goods_id}_mid.png`, price,
+  sku_list: [{ sku_id: goods_id * 10, price, stock: String(stock) }], ...extra,
+})
+const packages = [
+  { id: 8, combo_package_name: '双拼', combo_package_price: '25', main_goods: { ...goods(1, '20.00', 5), stock: 5 }, goods_array: [goods(2, '10', 3)] },
+  {
+    id: 9, combo_package_name: '三件套', combo_package_price: '35.00', main_goods: { ...goods(1, '20.00', 5), stock: 5 },
+    goods_array: [goods(2, '10', 3), { ...goods(3, '8.00', 0), sku_list: [{ sku_id: 30, price: '8.00', stock: '0' }, { sku_id: 31, price: '9.00', stock: '4' }], sku_info: { sku_id: 31, sku_name: '大杯', stock: 4 } }],
+  },
+  { id: 10, combo_package_name: '缺货套餐', combo_package_price: '20', main_goods: { ...goods(1, '20.00', 5), stock: 5 }, goods_array: [goods(2, '10', 3), goods(4, '5', 0)] },
+]
+
+async function openCombo(list: unknown = packages) {
+  const tp = testPlatform()
+  tp.shop.script('VqCombopackage.ComboPackage.comboPackageGoodsQuery', { reply: { code: 0, message: '', data: list } })
+  await mountApp(COMBO, { goods_id: '1' })
+  return tp
+}
+const choose = async (index: number) => {
+  screen().querySelectorAll<HTMLElement>('.combo-package__title')[index].click()
+  await settle()
+}
+const buy = async () => {
+  screen().querySelector<HTMLElement>('.combo-footer__buy')!.click()
+  await settle()
+}
+
+describe('combo screen', () => {
+  it('asks the packages of the goods and chooses the first: package price, parts and saving', async () => {
+    const tp = await openCombo()
+    expect(tp.requests[0]).toMatchObject({ method: 'VqCombopackage.ComboPackage.comboPackageGoodsQuery', fields: expect.objectContaining({ goods_id: '1' }) })
+    expect(screen().querySelectorAll('.combo-package')).toHaveLength(3)
+    expect(screen().querySelector('.combo-package__price')!.textContent).toBe('套餐价：25')
+    expect(footer()).toContain('套餐价：￥25.00')
+    expect(footer()).toContain('原价￥30.00')
+    expect(footer()).toContain('已节省￥5.00')
+  })
+
+  it('prices the SKU that sku_info fixes and shows its name; a dearer package saves 0', async () => {
+    await openCombo()
+    await choose(1)
+    expect(footer()).toContain('原价￥39.00')
+    expect(footer()).toContain('已节省￥4.00')
+    expect(screen().textContent).toContain('已选规格：大杯')
+  })
+
+  it('shows a saving of 0 when the package costs more than its parts', async () => {
+    await openCombo([{ ...packages[0], combo_package_price: '35' }])
+    expect(footer()).toContain('已节省￥0立即购买')
+  })
+
+  it('writes every SKU of the chosen package with buy_num 1 and opens checkout', async () => {
+    const tp = await openCombo()
+    const push = vi.spyOn(screens, 'push')
+    await choose(1)
+    await buy()
+    expect(JSON.parse(tp.storage.get('orderCreateData') as string)).toEqual({
+      order_type: 1, promotion_type: 1, goods_sku_list: '10:1,20:1,31:1',
+      promotion_info: { combo_package_info: { combo_package_id: 9, buy_num: 1 } },
+    })
+    expect(push).toHaveBeenCalledWith('/subpages/order/payment/payment', {})
+  })
+
+  it('does nothing for a package with a goods out of stock, the greyed button being the only sign', async () => {
+    const tp = await openCombo()
+    await choose(2)
+    expect(screen().querySelector('.combo-footer__buy')!.classList.contains('is-disabled')).toBe(true)
+    await buy()
+    expect(tp.storage.get('orderCreateData')).toBe('')
+    expect(tp.toasts).toEqual([])
+  })
+
+  it('starts again from the first package when the member comes back', async () => {
+    await openCombo()
+    await choose(1)
+    await screens.push('/pages/index/web/web', { src: 'https://shop.test/' })
+    await screens.back()
+    await settle()
+    expect(screen().querySelectorAll('.combo-package')[0].classList.contains('is-current')).toBe(true)
+    expect(footer()).toContain('原价￥30.00')
+  })
+
+  it('shows an empty state for a goods without packages, with the buy button off', async () => {
+    const tp = await openCombo([])
+    expect(screen().textContent).toContain('该商品暂无组合套餐')
+    await buy()
+    expect(tp.storage.get('orderCreateData')).toBe('')
+  })
+})
