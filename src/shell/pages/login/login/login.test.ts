@@ -1,0 +1,284 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/platform'
+import { resetScreens, screens } from '@/platform/screens'
+import { testPlatform } from '@/platform/testing'
+import { mountApp } from '@/platform/testing/mountApp'
+import { loadScreen } from '@/shell/screens'
+import { buttonTexts, input, screenEl, sent, settle, tap, type } from '@/shell/accounts/testKit'
+import { TEST_DYNAMIC_CODE } from '../../../../../devserver/methods/accounts'
+
+const LOGIN = '/pages/login/login/login'
+const CHECKOUT = '/subpages/order/payment/payment'
+const DISTRIBUTION = '/distributionpages/index/index'
+const MEMBER = '/pages/member/index/index'
+const CAPTCHA_KEY = 'imgcode/pages/login/login/login'
+
+/** The asking screens are stand-ins; the account screens and the member tab are the real ones. */
+function withAskers() {
+  const asker = defineComponent({ render: () => h('p', 'asker') })
+  resetScreens(async (route) => ([CHECKOUT, DISTRIBUTION].includes(route) ? asker : loadScreen(route)))
+}
+
+async function openLogin(goback?: string, below?: string) {
+  withAskers()
+  const query: Record<string, string> = goback === undefined ? {} : { goback }
+  if (!below) {
+    await mountApp(LOGIN, query)
+    return
+  }
+  await mountApp(below)
+  await screens.push(LOGIN, query)
+  await settle()
+}
+
+const header = () => screenEl(LOGIN).querySelector('.vq-account-header__back')?.textContent?.trim()
+const waitReal = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+describe('login screen in the app', () => {
+  it('shows no inputs before the settings arrive, then the mobile form', async () => {
+    withAskers()
+    testPlatform().shop.script('System.Login.loginConfig', { delayMs: 30, times: 1 })
+    await mountApp(LOGIN)
+    expect(screenEl(LOGIN).querySelectorAll('input')).toHaveLength(0)
+    await waitReal(40)
+    await settle()
+    expect([input(LOGIN, 'mobile')?.placeholder, input(LOGIN, 'dynacode')?.placeholder]).toEqual(['手机号登录仅限中国大陆用户', '请输入动态码'])
+    expect(header()).toBe('手机号登录')
+    expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['获取动态码', '账号登录', '登录', '用户协议', '隐私政策']))
+    expect(buttonTexts(LOGIN)).not.toContain('新用户注册')
+    expect(screenEl(LOGIN).textContent).toContain('首次登录自动注册')
+  })
+
+  it('offers only the account form when the shop has mobile login off', async () => {
+    withAskers()
+    testPlatform().shop.state.accounts.login.mobileLogin = 0
+    await mountApp(LOGIN)
+    expect([input(LOGIN, 'account'), input(LOGIN, 'password')].every(Boolean)).toBe(true)
+    expect(input(LOGIN, 'mobile')).toBeNull()
+    expect(buttonTexts(LOGIN)).not.toContain('手机号登录')
+    expect(buttonTexts(LOGIN)).toContain('忘记密码')
+    expect(header()).toBe('账号登录')
+  })
+
+  it.each([
+    ['payment with the checkout below goes back to it', 'payment', CHECKOUT, [CHECKOUT]],
+    ['a return key with nothing below ends on the member tab', 'payment', undefined, [MEMBER]],
+    ['a route text ends on the member tab', '/pages/index/faxian/faxian', CHECKOUT, [MEMBER]],
+    ['an empty goback ends on the member tab', '', CHECKOUT, [MEMBER]],
+  ])('account login: %s', async (_name, goback, below, landing) => {
+    await openLogin(goback, below)
+    await tap(LOGIN, '账号登录')
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'demo123456')
+    await tap(LOGIN, '登录')
+    expect(screens.routes()).toEqual(landing)
+    const token = platform().storage.get('token') as string
+    expect(token).toMatch(/^tk1x/)
+    // The demo shop takes the new token for member methods.
+    expect(testPlatform().shop.memberByToken(token)?.username).toBe('demo')
+  })
+
+  it('sends the device, push client and channel with the login', async () => {
+    await openLogin('payment', CHECKOUT)
+    platform().storage.set('clientid', 'push-77')
+    platform().storage.set('login_validate_token', '5')
+    await tap(LOGIN, '账号登录')
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'demo123456')
+    await tap(LOGIN, '登录')
+    const fields = sent('System.Login.login')[0]
+    expect(fields).toMatchObject({ username: 'demo', password: 'demo123456', account: '', code: '', record_id: '5', clientid: 'push-77', channel: 'xiaomi' })
+    expect(JSON.parse(fields.deviceInfo)).toEqual({ platform: 'android', system: 'Android 13', brand: 'TestBrand', model: 'Test Phone', deviceid: 'test-device-1' })
+    expect(platform().storage.get('login_validate_token')).toBe('')
+  })
+
+  it('shows a wrong password’s message, keeps the form and lets the member try again', async () => {
+    await openLogin('payment', CHECKOUT)
+    await tap(LOGIN, '账号登录')
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'wrong-one')
+    await tap(LOGIN, '登录')
+    expect(testPlatform().toasts).toEqual(['用户名或密码错误'])
+    expect([input(LOGIN, 'account')!.value, input(LOGIN, 'password')!.value]).toEqual(['demo', 'wrong-one'])
+    await tap(LOGIN, '登录')
+    expect(sent('System.Login.login')).toHaveLength(2)
+    expect(screens.routes()).toEqual([CHECKOUT, LOGIN])
+  })
+
+  it.each([
+    ['a failed envelope shows its message', () => testPlatform().shop.script('System.Login.login', { reply: { code: -9999, message: '请先登录', data: null }, times: 1 }), ['请先登录']],
+    ['a call without a reply frees the button', () => testPlatform().failNext('System.Login.login'), []],
+  ])('%s', async (_name, arrange, toasts) => {
+    await openLogin('payment', CHECKOUT)
+    arrange()
+    await tap(LOGIN, '账号登录')
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'demo123456')
+    await tap(LOGIN, '登录')
+    expect(testPlatform().toasts).toEqual(toasts)
+    await tap(LOGIN, '登录')
+    expect(screens.routes()).toEqual([CHECKOUT])
+  })
+
+  it('asks for the agreement before anything is sent', async () => {
+    await openLogin('payment', CHECKOUT)
+    ;(screenEl(LOGIN).querySelector('.vq-account-tick') as HTMLElement).click()
+    await settle()
+    await tap(LOGIN, '登录')
+    expect(testPlatform().toasts).toEqual(['请您先阅读并同意《用户协议》和《隐私政策》再登录'])
+    expect(sent('System.Login.mobileLoginAPI')).toHaveLength(0)
+  })
+
+  it('logs in by mobile and dynamic code with the 120 s countdown', async () => {
+    await openLogin('payment', CHECKOUT)
+    const tp = testPlatform()
+    await tap(LOGIN, '获取动态码')
+    expect(tp.toasts).toEqual(['请输入手机号'])
+    await type(LOGIN, 'mobile', '13700137000')
+    await tap(LOGIN, '获取动态码')
+    expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: '13700137000', key: 'register_validate', type: 'sms' })
+    tp.clock.advance(1000)
+    await settle()
+    expect(buttonTexts(LOGIN)).toContain('119s')
+    await tap(LOGIN, '119s')
+    expect(sent('System.Send.sendDynamicCode')).toHaveLength(1)
+    await type(LOGIN, 'dynacode', TEST_DYNAMIC_CODE)
+    await tap(LOGIN, '登录')
+    expect(sent('System.Login.mobileLoginAPI')[0]).toMatchObject({ account: '13700137000', code: TEST_DYNAMIC_CODE, record_id: '1' })
+    expect(screens.routes()).toEqual([CHECKOUT])
+    // The screen closed: its countdown is gone.
+    expect(tp.clock.pending()).toBe(0)
+  })
+})
+
+describe('login screen captcha', () => {
+  const captchaOn = (errorNum: number, failed = 0) => {
+    const accounts = testPlatform().shop.state.accounts
+    accounts.login = { mobileLogin: 0, captcha: 1, errorNum }
+    accounts.failedLogins = failed
+  }
+
+  it.each([
+    [0, 0, true],
+    [3, 3, true],
+    [3, 2, false],
+  ])('error_num %i with %i failures counted asks for it: %s', async (errorNum, failed, shown) => {
+    withAskers()
+    captchaOn(errorNum, failed)
+    await mountApp(LOGIN)
+    expect(!!input(LOGIN, 'vercode')).toBe(shown)
+  })
+
+  it('takes only its own code: an earlier visit’s fails, the drawn one passes, a failed login redraws it', async () => {
+    withAskers()
+    captchaOn(0)
+    const tp = testPlatform()
+    platform().storage.set(CAPTCHA_KEY, '1234')
+    await mountApp(CHECKOUT)
+    await screens.push(LOGIN, { goback: 'payment' })
+    await settle()
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'wrong-one')
+    await type(LOGIN, 'vercode', '1234')
+    await tap(LOGIN, '登录')
+    expect(tp.toasts).toEqual(['验证码错误'])
+    tp.clock.advance(300)
+    await settle()
+    expect(screenEl(LOGIN).querySelector('.vq-imgcode img')).not.toBeNull()
+    const drawn = platform().storage.get(CAPTCHA_KEY) as string
+    await type(LOGIN, 'vercode', drawn)
+    const draws = tp.canvasCalls.filter((c) => c.startsWith('create')).length
+    await tap(LOGIN, '登录')
+    expect(tp.toasts.at(-1)).toBe('用户名或密码错误')
+    expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(draws + 1)
+    await type(LOGIN, 'password', 'demo123456')
+    await type(LOGIN, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
+    await tap(LOGIN, '登录')
+    expect(screens.routes()).toEqual([CHECKOUT])
+    expect(platform().storage.get(CAPTCHA_KEY)).toBe('')
+  })
+})
+
+describe('login screen in WeChat’s browser', () => {
+  const inWeixin = (openid: string) => {
+    const tp = testPlatform()
+    tp.weixin = true
+    platform().storage.set('bind_data', { openid, unionid: 'u1', provider: 'weixinPublic' })
+    return tp
+  }
+
+  it('logs in with one click when the shop knows the identity, and ends on the member tab', async () => {
+    const tp = inWeixin('oQv_demo')
+    withAskers()
+    await mountApp(CHECKOUT)
+    await screens.push(LOGIN)
+    await settle()
+    expect(sent('System.WchatPublic.getOauthMemberInfo')[0]).toMatchObject({ openid: 'oQv_demo', unionid: 'u1', provider: 'weixinPublic' })
+    expect(sent('System.UniApp.getMobileByOpenId')[0]).toMatchObject({ openid: 'oQv_demo', provider: 'weixinPublic' })
+    expect((screenEl(LOGIN).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toContain('upload/wechat/demo.png')
+    expect(buttonTexts(LOGIN).slice(0, 4)).toEqual(['一键授权登录', '手机号登录', '账号密码登录', '新用户注册'])
+    await tap(LOGIN, '一键授权登录')
+    expect(screens.routes()).toEqual([MEMBER])
+    expect(tp.shop.memberByToken(platform().storage.get('token') as string)?.member_id).toBe(1)
+    expect(platform().storage.get('bind_data')).toBe('')
+  })
+
+  it('offers no one-click login for an identity the shop does not know', async () => {
+    inWeixin('oQv_stranger')
+    withAskers()
+    await mountApp(LOGIN)
+    expect(buttonTexts(LOGIN)).not.toContain('一键授权登录')
+    expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['手机号登录', '账号密码登录', '新用户注册']))
+  })
+
+  it('logs in by mobile in two steps, sends the sharer once and returns to the asking screen', async () => {
+    const tp = inWeixin('oQv_stranger')
+    platform().storage.set('source_uid', '2')
+    await openLogin('distribution', DISTRIBUTION)
+    await tap(LOGIN, '手机号登录')
+    await type(LOGIN, 'mobile', '13700137000')
+    await tap(LOGIN, '下一步')
+    expect(tp.toasts).toEqual(['该手机号未注册', '该手机号不存在'])
+    expect(input(LOGIN, 'mobile')).not.toBeNull()
+    await type(LOGIN, 'mobile', '13800138000')
+    await tap(LOGIN, '下一步')
+    await tap(LOGIN, '获取动态码')
+    await type(LOGIN, 'dynacode', TEST_DYNAMIC_CODE)
+    await tap(LOGIN, '登录')
+    expect(sent('System.UniApp.login')[0]).toMatchObject({
+      mode: 'mobile', provider: 'weixinPublic', openid: 'oQv_stranger', account: '13800138000', password: '',
+      code: TEST_DYNAMIC_CODE, record_id: '1', source_uid: '2', nickname: '微信用户stranger',
+    })
+    expect(screens.routes()).toEqual([DISTRIBUTION])
+    expect(platform().storage.get('source_uid')).toBe('')
+    expect(tp.shop.state.members.find((m) => m.member_id === 1)?.wx_openid).toBe('oQv_stranger')
+  })
+
+  it('shows the refusal of an account login and keeps the sharer for the next try', async () => {
+    const tp = inWeixin('oQv_stranger')
+    platform().storage.set('source_uid', '2')
+    await openLogin('payment', CHECKOUT)
+    await tap(LOGIN, '账号密码登录')
+    await tap(LOGIN, '登录')
+    expect(tp.toasts).toEqual(['请输入账号'])
+    await type(LOGIN, 'account', 'demo')
+    await type(LOGIN, 'password', 'nope')
+    await tap(LOGIN, '登录')
+    expect(tp.toasts.at(-1)).toBe('用户名或密码错误')
+    expect(platform().storage.get('source_uid')).toBe('2')
+    await type(LOGIN, 'password', 'demo123456')
+    await tap(LOGIN, '登录')
+    expect(screens.routes()).toEqual([CHECKOUT])
+  })
+
+  it('leaves for the member tab 1500 ms after a failed identity profile', async () => {
+    const tp = inWeixin('oQv_demo')
+    tp.shop.script('System.WchatPublic.getOauthMemberInfo', { raw: JSON.stringify(JSON.stringify({ code: -1, message: '', data: null, errmsg: 'access_token expired' })) })
+    await openLogin('payment', CHECKOUT)
+    expect(tp.toasts).toEqual(['access_token expired'])
+    tp.clock.advance(1500)
+    await settle()
+    expect(screens.routes()).toEqual([MEMBER])
+  })
+})
