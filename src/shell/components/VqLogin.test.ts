@@ -177,4 +177,28 @@ describe('login gate in WeChat’s browser', () => {
     expect(screens.routes()).toEqual([DETAIL, LOGIN])
     expect(top().query).toEqual({ goback: 'member_index' })
   })
+
+  it('round trip: out to WeChat, back with a code, one-click login, and the member tab', async () => {
+    withGateScreens()
+    const tp = inWeixin()
+    await mountApp(DETAIL)
+    await tapAct()
+    const authorise = new URL(tp.assigned[0])
+    const back = authorise.searchParams.get('redirect_uri')!
+    expect(back).toBe(`${SITE}#${DETAIL}`)
+    // WeChat loads the page again with its code; the app starts afresh on it.
+    const [origin, hash] = back.split('#')
+    tp.href = `${origin}?code=demo.77&state=STATE#${hash}`
+    withGateScreens()
+    await mountApp(DETAIL)
+    await settle()
+    expect(screens.routes()).toEqual([DETAIL, LOGIN])
+    const oneClick = [...document.querySelectorAll(`section.vq-screen[data-route="${LOGIN}"] button`)].find((b) => b.textContent?.trim() === '一键授权登录') as HTMLElement
+    oneClick.click()
+    await settle()
+    await settle()
+    expect(screens.routes()).toEqual(['/pages/member/index/index'])
+    expect(tp.shop.memberByToken(platform().storage.get('token') as string)?.username).toBe('demo')
+    expect(tp.href).not.toContain('code=')
+  })
 })
