@@ -38,10 +38,11 @@ const waitReal = (ms: number) => new Promise((r) => setTimeout(r, ms))
 describe('login screen in the app', () => {
   it('shows no inputs before the settings arrive, then the mobile form', async () => {
     withAskers()
-    testPlatform().shop.script('System.Login.loginConfig', { delayMs: 30, times: 1 })
+    await loadScreen(LOGIN)
+    testPlatform().shop.script('System.Login.loginConfig', { delayMs: 150, times: 1 })
     await mountApp(LOGIN)
     expect(screenEl(LOGIN).querySelectorAll('input')).toHaveLength(0)
-    await waitReal(40)
+    await waitReal(200)
     await settle()
     expect([input(LOGIN, 'mobile')?.placeholder, input(LOGIN, 'dynacode')?.placeholder]).toEqual(['手机号登录仅限中国大陆用户', '请输入动态码'])
     expect(header()).toBe('手机号登录')
@@ -192,7 +193,17 @@ describe('login screen captcha', () => {
     await tap(LOGIN, '登录')
     expect(tp.toasts.at(-1)).toBe('用户名或密码错误')
     expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(draws + 1)
+    // A tap on the picture draws a new one; the code before it no longer passes.
+    const before = platform().storage.get(CAPTCHA_KEY) as string
+    ;(screenEl(LOGIN).querySelector('.vq-imgcode') as HTMLElement).click()
+    await settle()
+    expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(draws + 2)
     await type(LOGIN, 'password', 'demo123456')
+    if (platform().storage.get(CAPTCHA_KEY) !== before) {
+      await type(LOGIN, 'vercode', before)
+      await tap(LOGIN, '登录')
+      expect(tp.toasts.at(-1)).toBe('验证码错误')
+    }
     await type(LOGIN, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
     await tap(LOGIN, '登录')
     expect(screens.routes()).toEqual([CHECKOUT])
