@@ -2,6 +2,28 @@
 // goodsDetailMixin, kept apart so that it can grow on its own.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import { sendRequest, type ApiReply } from '@/shell/request'
+import { isWeiXin } from '@/shell/util'
+import { shareLink, sharePath, type ShareData } from '@/shell/share'
+import { Weixin, type JsApiConfig } from '@/shell/weixin'
+import { DETAIL_ROUTE, posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
+
+interface Popup {
+  open?: () => void
+  close?: () => void
+}
+
+/** The host's goods-detail page data this part reads. */
+interface DetailView {
+  goodsId: unknown
+  groupId: unknown
+  bargainId: unknown
+  promotionType: unknown
+  orderType: unknown
+  goodsDetail: { goods_name?: string; img_list?: { pic_cover_big?: string }[]; promotion_detail?: unknown }
+}
+
+const awaited = (request: Promise<ApiReply>): Promise<ApiReply | null> => request.catch(() => null)
 
 export const goodsShareMixin = defineComponent({
   data() {
@@ -10,17 +32,87 @@ export const goodsShareMixin = defineComponent({
       whetherCollection: 0 as number | string,
       poster: '-1',
       posterMsg: '',
-      sharedata: {} as Record<string, unknown>,
+      sharedata: {} as Partial<ShareData>,
+      /** A favourite add or remove is on its way: a second tap waits for its answer. */
+      collectionBusy: false,
     }
+  },
+  mounted() {
+    // Inside WeChat's browser the page tells WeChat what a share of it shows; the installed app sends nothing.
+    if (isWeiXin()) void this.setWeixinShareData()
   },
   methods: {
     /** Title-bar button 0: adds the goods to the member's favourites or removes it. */
     editCollection(): void {
-      if (!platform().storage.get('token')) (this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
+      if (!platform().storage.get('token')) {
+        (this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
+        return
+      }
+      if (this.collectionBusy) return
+      this.collectionBusy = true
+      const view = this as unknown as DetailView
+      const adding = Number(this.whetherCollection) === 0
+      sendRequest({
+        url: adding ? 'System.Member.addCollection' : 'System.Member.cancelCollection',
+        data: adding
+          ? { fav_id: view.goodsId, fav_type: 'goods', log_msg: view.goodsDetail?.goods_name ?? '' }
+          : { fav_id: view.goodsId, fav_type: 'goods' },
+        success: (reply) => {
+          this.collectionBusy = false
+          if (!(Number(reply.data) > 0)) return
+          this.whetherCollection = adding ? 1 : 0
+          this.$util.showToast({ title: adding ? '收藏成功' : '取消收藏成功' })
+        },
+        fail: () => (this.collectionBusy = false),
+      })
     },
     /** Title-bar button 1: fills `sharedata` and opens the share sheet. */
-    shareGoods(): void {},
-    /** The goods poster, asked only when it is used. */
-    getGoodsPoster(): void {},
+    shareGoods(): void {
+      const view = this as unknown as DetailView
+      // Every detail screen shares the goods-detail route with the goods alone.
+      const query = { goods_id: view.goodsId }
+      this.sharedata = {
+        type: 0,
+        strShareUrl: shareLink(DETAIL_ROUTE, query),
+        strShareTitle: view.goodsDetail?.goods_name ?? '',
+        strShareSummary: shareSummary(view.promotionType, view.orderType),
+        strShareImageUrl: this.$util.img(view.goodsDetail?.img_list?.[0]?.pic_cover_big),
+        strMiniPath: sharePath(DETAIL_ROUTE, query),
+        strGoodsId: view.goodsId as string,
+      }
+      ;(this.$refs.sharepopup as Popup | undefined)?.open?.()
+      this.getGoodsPoster()
+    },
+    /** The goods poster, asked when a share is under way rather than on every show. */
+    getGoodsPoster(): void {
+      const view = this as unknown as DetailView
+      sendRequest({
+        url: 'System.Goods.getGoodsPoster',
+        data: {
+          goods_id: view.goodsId,
+          promotion_info: JSON.stringify(posterFlags(view.goodsDetail?.promotion_detail, view.bargainId, view.groupId)),
+        },
+        success: (reply) => {
+          if (Number(reply.code) === 0 && reply.data?.path) this.poster = String(reply.data.path)
+          else this.posterMsg = reply.message ?? ''
+        },
+      })
+    },
+    async setWeixinShareData(): Promise<void> {
+      const view = this as unknown as DetailView
+      const config = await awaited(sendRequest<JsApiConfig>({ url: 'System.WchatPublic.getJsApiConfig', data: { url: platform().address.href() }, async: false }))
+      if (!config || Number(config.code) !== 0 || !config.data) return
+      const weixin = new Weixin()
+      void weixin.init(config.data)
+      const contents = await awaited(sendRequest<ShareContents>({
+        url: 'System.Member.shareContents',
+        data: { flag: 'goods', goods_id: view.goodsId, group_id: view.groupId, bargain_id: view.bargainId },
+        async: false,
+      }))
+      if (!contents?.data) return
+      weixin
+        .updateAppMessageShareData(weixinShareRecord(contents.data), () => sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }))
+        .catch(() => undefined)
+    },
   },
 })
