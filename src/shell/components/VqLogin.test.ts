@@ -169,6 +169,14 @@ describe('login gate in WeChat’s browser', () => {
     expect(asked('System.WchatPublic.getOpenid')).toHaveLength(1)
   })
 
+  it('drops a code WeChat put into the route’s query from the screen’s query too', async () => {
+    withGateScreens()
+    const tp = inWeixin(`${SITE}#${DETAIL}?goods_id=3&code=linlin.43&state=`)
+    await mountApp(DETAIL, { goods_id: '3', code: 'linlin.43', state: '' })
+    expect(tp.href).toBe(`${SITE}#${DETAIL}?goods_id=3&state=`)
+    expect(screens.state.entries[0].query).toEqual({ goods_id: '3', state: '' })
+  })
+
   it('opens the login with goback member_index when the code gives no identity', async () => {
     withGateScreens()
     inWeixin(`${SITE}?code=%%bad&state=#${DETAIL}`)
