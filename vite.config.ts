@@ -19,5 +19,7 @@ export default defineConfig({
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/platform/testing/setup.ts'],
+    // A screen's first lazy load compiles its whole chunk, which takes seconds on a loaded machine.
+    testTimeout: 30000,
   },
 })
