@@ -3,9 +3,17 @@ import { createWebPlatform } from '@/platform/web'
 import { syncHistory, routeFromHash } from '@/platform/web/history'
 import { screens, onStackChange } from '@/platform/screens'
 import { startApp } from '@/shell/startup'
+import { ENTRY_ROUTE, isPageRoute } from '@/shell/pages'
+import { prefetchHomeLayout } from '@/catalogue/homePrefetch'
+// The home screen's code ships in the entry, so the first screen waits for no second download.
+import '@/catalogue/pages/index/index/index.vue'
 import '@/styles/theme.css'
 
-void startApp({ platform: createWebPlatform(), el: '#app', asked: routeFromHash(location.hash) }).then(() => {
+const asked = routeFromHash(location.hash)
+const started = startApp({ platform: createWebPlatform(), el: '#app', asked })
+// The home layout is asked now, while the home screen's code is still on its way.
+if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
+void started.then(() => {
   syncHistory(() => screens, onStackChange)
   // The start screen stays up until the first screen has drawn.
   requestAnimationFrame(() => document.getElementById('vq-splash')?.remove())

@@ -28,8 +28,11 @@ describe('the home tab', () => {
     expect(testPlatform().requests.find((r) => r.method === 'VqDiyView.DiyView.getDiyView')).toMatchObject({ httpMethod: 'POST', fields: { template_type: 'index', type: '2' } })
   })
 
-  it("draws the demo shop's layout with every widget kind", async () => {
+  it("draws the demo shop's layout with every widget kind, the first screen's entries first", async () => {
     await mountApp(HOME)
+    expect(home().querySelectorAll('.vq-home__block')).toHaveLength(4)
+    testPlatform().clock.advance(30)
+    await settle()
     const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
     for (const kind of ['GoodsSearch', 'ImgAd', 'NavHyBrid', 'Notice', 'Coupons', 'Discount', 'Title', 'ShowCase', 'Pintuan', 'GroupPurchase', 'AuxiliaryBlank', 'TextNavigation', 'AuxiliaryLine', 'GoodsList', 'RichText', 'Video']) {
       expect(kinds).toContain(kind)

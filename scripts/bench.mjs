@@ -1,0 +1,87 @@
+// Home tab paint benchmark: the built app on the demo shop, opened in Chromium under Lighthouse's
+// mobile emulation (4x CPU slowdown, 562.5 ms latency, 1.47 Mbit/s down, cache off), a fresh context
+// per run; prints the medians of first and largest contentful paint.
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const root = resolve(import.meta.dirname, '..')
+const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+const PHONE = {
+  viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(() => {
+    window.__lcp = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const el = e.element
+        window.__lcp.push({ time: e.startTime, what: el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : e.url })
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
+  // Largest paint settles once the layout's widgets and pictures are in.
+  await page.waitForTimeout(8000)
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp.at(-1) ?? { time: NaN, what: '' },
+  }))
+  await context.close()
+  return result
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'))
+let server
+let browser
+try {
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const url = server.resolvedUrls.local[0]
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+  const fcps = []
+  const lcps = []
+  for (let i = 0; i < RUNS; i++) {
+    const { fcp, lcp } = await measure(browser, url)
+    fcps.push(fcp)
+    lcps.push(lcp.time)
+    console.log(`run ${i + 1}: FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp.time / 1000).toFixed(2)} s (${lcp.what})`)
+  }
+  console.log(`median of ${RUNS}: first contentful paint ${(median(fcps) / 1000).toFixed(2)} s, largest contentful paint ${(median(lcps) / 1000).toFixed(2)} s`)
+} finally {
+  await browser?.close()
+  if (server) await new Promise((done) => server.httpServer.close(() => done()))
+  rmSync(outDir, { recursive: true, force: true })
+}
