@@ -119,7 +119,14 @@ const detailSeeds: DetailSeed[] = [
     coupons: [1],
     memberDiscount: 0.9,
   },
-  { goods_id: 12, specs: [], extra: { shipping_fee_name: [{ company_name: '顺丰速运' }, { company_name: '中通快递' }] } },
+  {
+    goods_id: 12,
+    specs: [
+      { spec_id: 12, spec_name: '颜色', show: 3, values: [colour(121, '奶白', '#f5efe6'), colour(122, '雾灰', '#9aa0a6')] },
+      { spec_id: 13, spec_name: '容量', show: 1, values: [{ id: 131, name: '300ml' }, { id: 132, name: '500ml' }] },
+    ],
+    extra: { shipping_fee_name: [{ company_name: '顺丰速运' }, { company_name: '中通快递' }], is_stock_visible: 1 },
+  },
 ]
 
 /** A promotion module adds its running promotions to a goods' `promotion_detail` here. */
