@@ -87,7 +87,7 @@ function homeLayout(): unknown[] {
       control_name: 'Notice',
       style_data: {
         notice: {
-          scroll_way: 1, text_color: '#333333', font_size: 13, bg_color: '#fff8f0', bg_img: '', text_align: 3,
+          scroll_way: 1, text_color: '#333333', font_size: 13, bg_color: '#fff8f0', bg_img: '', text_align: 1,
           items: [
             { notice: '新人专享：注册即送 20 元无门槛券，元旦期间全场满 199 包邮', href: link('公告列表', '/promotionpages/notice/list/list') },
           ],
