@@ -11,7 +11,7 @@ import '@/styles/theme.css'
 
 const asked = routeFromHash(location.hash)
 const started = startApp({ platform: createWebPlatform(), el: '#app', asked })
-// The home layout is asked now, while the home screen's code is still on its way.
+// The home layout is asked now, before the first screen is built.
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {
   syncHistory(() => screens, onStackChange)

@@ -9,6 +9,8 @@ export const LAYOUT_FIELDS = { template_type: 'index', type: 2 }
 export const EARLY_LAYOUT_KEY = '__vqEarlyLayout'
 
 let pending: Promise<ApiReply> | null = null
+/** The answer, once it is in: a screen that loads after it draws the layout in its first frame. */
+let arrived: ApiReply | null = null
 
 const ask = () => sendRequest({ url: LAYOUT_METHOD, data: { ...LAYOUT_FIELDS }, async: false })
 
@@ -25,13 +27,18 @@ function earlyReply(): Promise<ApiReply> | null {
 
 export function prefetchHomeLayout(): void {
   // Anything wrong with the early answer falls back to the ordinary call.
+  arrived = null
   pending = earlyReply()?.catch(ask) ?? ask()
-  pending.catch(() => undefined)
+  const mine = pending
+  mine.then((reply) => {
+    if (pending === mine) arrived = reply
+  }, () => undefined)
 }
 
-/** The layout asked at start, once; later asks go to the server afresh. */
-export function takePrefetchedLayout(): Promise<ApiReply> | null {
-  const taken = pending
+/** The layout asked at start, once (with its answer when it is already in); later asks go to the server afresh. */
+export function takePrefetchedLayout(): { reply: Promise<ApiReply>; arrived: ApiReply | null } | null {
+  const taken = pending ? { reply: pending, arrived } : null
   pending = null
+  arrived = null
   return taken
 }

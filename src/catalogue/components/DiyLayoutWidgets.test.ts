@@ -58,9 +58,10 @@ describe('the picture advert', () => {
 
   it('makes a slide of every advert with a picture, the first included, and raises the tapped one', async () => {
     const w = mount(DiyImgAd, { props: { value: ads } })
+    // The first slide comes again after the last, so the roll goes on.
     const pics = w.findAll('.diy-img-ad__pic')
-    expect(pics.map((p) => p.attributes('src'))).toEqual([expect.stringMatching(/upload\/a\.png$/), expect.stringMatching(/upload\/c\.png$/)])
-    await w.findAll('.van-swipe-item')[1].trigger('click')
+    expect(pics.map((p) => p.attributes('src')?.replace(/^.*\//, ''))).toEqual(['a.png', 'c.png', 'a.png'])
+    await pics[1].trigger('click')
     expect(w.emitted('redirectTo')).toEqual([[ads[2].href]])
   })
 
@@ -139,7 +140,8 @@ describe('the notice line', () => {
   it('rolls a single notice between two identical slides', async () => {
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 2 }) } })
     await w.vm.$nextTick()
-    expect(w.findAll('.diy-notice__slide').map((s) => s.text())).toEqual(['新人专享', '新人专享'])
+    expect(w.findAll('.diy-notice__slide').map((s) => s.text())).toEqual(['新人专享', '新人专享', '新人专享'])
+    expect(testPlatform().clock.pending()).toBe(1)
   })
 
   it('starts a right-aligned marquee out of sight at the right, moves it 1 pixel each 20 ms, and stops when removed', () => {

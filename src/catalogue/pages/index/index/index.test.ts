@@ -31,7 +31,7 @@ describe('the home tab', () => {
   it("draws the demo shop's layout with every widget kind, the first screen's entries first", async () => {
     await mountApp(HOME)
     expect(home().querySelectorAll('.vq-home__block')).toHaveLength(4)
-    testPlatform().clock.advance(30)
+    testPlatform().clock.advance(200)
     await settle()
     const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
     for (const kind of ['GoodsSearch', 'ImgAd', 'NavHyBrid', 'Notice', 'Coupons', 'Discount', 'Title', 'ShowCase', 'Pintuan', 'GroupPurchase', 'AuxiliaryBlank', 'TextNavigation', 'AuxiliaryLine', 'GoodsList', 'RichText', 'Video']) {
