@@ -1,30 +1,18 @@
 // What every journey needs: Chromium at a 375x812 phone viewport on the served app, and screenshots.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { execFileSync } from 'node:child_process'
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
 export const baseUrl = (): string => inject('baseUrl')
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
-}
 
 let browser: Browser | undefined
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
   return browser
 }
