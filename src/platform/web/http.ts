@@ -13,6 +13,9 @@ export function formEncode(data: Record<string, unknown>): string {
 export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
+      // Calls asked while a screen is being built go out right after it, so they do not hold up its
+      // first drawing.
+      await new Promise((resolve) => setTimeout(resolve, 0))
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), req.timeout)
       const fields = formEncode(req.data)

@@ -24,7 +24,18 @@ export const browserClock: Clock = {
   clearInterval: (id) => window.clearInterval(id),
 }
 
+// Reading the window's size can force a layout, so it is read once and again only after a resize.
+let knownInfo: SystemInfo | null = null
+
 function systemInfo(): SystemInfo {
+  if (!knownInfo) {
+    knownInfo = readSystemInfo()
+    window.addEventListener('resize', () => (knownInfo = null), { once: true })
+  }
+  return { ...knownInfo }
+}
+
+function readSystemInfo(): SystemInfo {
   const ua = navigator.userAgent
   const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
   return {
