@@ -1,7 +1,9 @@
 // Home tab paint benchmark: the built app on the demo shop, opened in Chromium under Lighthouse's
 // mobile emulation (4x CPU slowdown, 562.5 ms latency, 1.47 Mbit/s down, cache off), a fresh context
 // per run; prints the medians of first and largest contentful paint.
-import { build, preview } from 'vite'
+import { build } from 'vite'
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -51,13 +53,40 @@ async function measure(browser, url) {
   return result
 }
 
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolvePort(port))
+    })
+  })
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('preview server did not start')
+}
+
 const outDir = mkdtempSync(join(tmpdir(), 'quillora-bench-'))
 let server
 let browser
 try {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
-  const url = server.resolvedUrls.local[0]
+  // The shop runs in a process of its own, as a real server would, so the measuring process
+  // does not hold up its replies.
+  const port = await freePort()
+  server = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  const url = `http://127.0.0.1:${port}/`
+  await waitForServer(url)
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const fcps = []
   const lcps = []
@@ -70,6 +99,6 @@ try {
   console.log(`median of ${RUNS}: first contentful paint ${(median(fcps) / 1000).toFixed(2)} s, largest contentful paint ${(median(lcps) / 1000).toFixed(2)} s`)
 } finally {
   await browser?.close()
-  if (server) await new Promise((done) => server.httpServer.close(() => done()))
+  server?.kill()
   rmSync(outDir, { recursive: true, force: true })
 }
