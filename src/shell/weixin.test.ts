@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Weixin } from './weixin'
 import { flush, testPlatform } from '@/platform/testing'
+import { platform } from '@/platform'
 
 const config = { appId: 'wx1', timestamp: '1700000000', nonceStr: 'n', signature: 's' }
 const pay = { timeStamp: '1700000001', nonceStr: 'p', package: 'prepay_id=9', signType: 'MD5', paySign: 'sig' }
@@ -59,6 +60,25 @@ describe('WeChat JS-SDK adapter', () => {
     await expect(share).rejects.toMatchObject({ errMsg: 'config:fail invalid signature' })
     expect(shared).not.toHaveBeenCalled()
     expect(tp.wx.calls).toEqual([])
+  })
+
+  it('fails the waiting calls when the SDK cannot be loaded or configured', async () => {
+    const tp = testPlatform()
+    tp.weixin = true
+    const load = vi.spyOn(platform().weixinSdk, 'load').mockRejectedValueOnce({ errMsg: 'load' })
+    const wx = new Weixin()
+    const share = wx.updateAppMessageShareData({ title: 't' })
+    await expect(wx.init(config)).resolves.toBeUndefined()
+    await expect(share).rejects.toMatchObject({ errMsg: 'config:fail load' })
+    load.mockRestore()
+    const sdk = await platform().weixinSdk.load()
+    vi.spyOn(sdk!, 'config').mockImplementationOnce(() => { throw new Error('bad') })
+    const second = new Weixin()
+    const paid = vi.fn()
+    const payment = second.pay(pay, paid)
+    await second.init(config)
+    expect(await payment).toEqual({ errMsg: 'chooseWXPay:fail config:fail' })
+    expect(paid).toHaveBeenCalledOnce()
   })
 
   it('fails at once outside WeChat, where there is no SDK', async () => {

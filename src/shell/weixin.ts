@@ -65,6 +65,9 @@ export class Weixin {
         signature: config.signature,
         jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'],
       })
+    }).catch((reason: { errMsg?: string } | undefined) => {
+      // An SDK that could not be loaded or configured fails the waiting calls too.
+      this.settle.reject({ errMsg: `config:fail ${reason?.errMsg ?? ''}`.trim() })
     })
   }
 

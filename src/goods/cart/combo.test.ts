@@ -17,6 +17,7 @@ describe('combo package figures', () => {
     [25, { packagePrice: '25.00', originalPrice: '30.00', saveThePrice: '5.00' }],
     ['35', { packagePrice: '35.00', originalPrice: '30.00', saveThePrice: '0' }],
     ['29.90', { packagePrice: '29.90', originalPrice: '30.00', saveThePrice: '0.10' }],
+    ['30', { packagePrice: '30.00', originalPrice: '30.00', saveThePrice: '0.00' }],
   ])('package price %j against parts of 20 and 10', (price, figures) => {
     expect(comboFigures(pack(price, main, [other]))).toMatchObject({ ...figures, isDisabled: false, skuIdArray: [11, 21] })
   })
@@ -26,6 +27,13 @@ describe('combo package figures', () => {
     expect(comboFigures(pack(30, main, [fixed]))).toMatchObject({ originalPrice: '35.00', saveThePrice: '5.00', skuIdArray: [11, 22], isDisabled: false })
     const fixedOut = goods(2, [[21, '10', 9], [22, '15', 0]], { sku_info: { sku_id: 22, stock: 0 } })
     expect(comboFigures(pack(30, main, [fixedOut])).isDisabled).toBe(true)
+  })
+
+  it("judges a main goods whose SKU row gives no stock by the goods' own stock", () => {
+    const bare = goods(1, [[11, '20.00', 0]])
+    delete bare.sku_list[0].stock
+    expect(comboFigures(pack(25, bare, [other])).isDisabled).toBe(false)
+    expect(comboFigures(pack(25, { ...bare, stock: 0 }, [other])).isDisabled).toBe(true)
   })
 
   it.each([

@@ -56,11 +56,18 @@ export function comboFigures(pack: ComboPackageRecord): ComboFigures {
   const saving = partsCents - packageCents
   // A goods whose sold SKU is unknown or out of stock makes the package unbuyable; so does a main goods out of stock.
   const mainOut = pack.main_goods?.stock !== undefined && toNumber(pack.main_goods.stock) <= 0
-  const anyOut = skus.some((sku) => !sku || sku.stock === undefined || sku.stock === null || toNumber(sku.stock) <= 0)
+  const known = (stock: unknown) => stock !== undefined && stock !== null
+  const anyOut = skus.some((sku, i) => {
+    if (!sku) return true
+    // The main goods carries its own stock, which stands in for a SKU row that gives none.
+    const stock = known(sku.stock) ? sku.stock : i === 0 ? pack.main_goods?.stock : undefined
+    return !known(stock) || toNumber(stock) <= 0
+  })
   return {
     packagePrice: formatCents(packageCents),
     originalPrice: formatCents(partsCents),
-    saveThePrice: saving > 0 ? formatCents(saving) : '0',
+    // Only a dearer package shows the bare 0; an even one saves "0.00" like any other figure.
+    saveThePrice: saving >= 0 ? formatCents(saving) : '0',
     skuIdArray: skus.map((sku) => sku?.sku_id ?? 0),
     isDisabled: !pack.main_goods || mainOut || anyOut,
   }
