@@ -76,4 +76,14 @@ describe('demo shop accounts', () => {
     expect(shop.memberByToken(bound.token)?.username).toBe('demo')
     expect((await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_someone' })).data).toBe('')
   })
+
+  it('moves an identity to the member who logs in with it, and knows a bound member without a mobile number', async () => {
+    const made = await call('System.Login.usernameRegister', { username: 'wx_only', password: 'abc12345', account: '' })
+    const login = await call('System.UniApp.login', { mode: 'account', provider: 'weixinPublic', openid: 'oQv_demo', account: 'wx_only', password: 'abc12345' })
+    expect(login.code).toBe(0)
+    const bound = (await call('System.UniApp.checkOpenidIsExits', { provider: 'weixinPublic', openid: 'oQv_demo' })).data
+    expect(shop.memberByToken(bound.token)?.username).toBe('wx_only')
+    expect(shop.memberByToken(made.data.token)?.username).toBe('wx_only')
+    expect((await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_demo' })).data).toBeTruthy()
+  })
 })

@@ -139,7 +139,9 @@ function registered(ctx: MethodContext, outcome: DemoMember | string): Envelope 
   return inner(outcome.member_id, '注册成功', { token: ctx.shop.issueToken(outcome) })
 }
 
-function bindIdentity(member: DemoMember, fields: Record<string, string>): void {
+/** A WeChat identity belongs to one member: binding it to another takes it off the first. */
+function bindIdentity(state: ShopState, member: DemoMember, fields: Record<string, string>): void {
+  for (const other of state.members) if (other !== member && other.wx_openid === fields.openid) delete other.wx_openid
   member.wx_openid = fields.openid
   if (fields.avatar && !member.headimg) member.headimg = fields.avatar
 }
@@ -250,7 +252,11 @@ export const accounts: ShopModule = {
       const name = fields.openid.replace(/^oQv_/, '')
       return ok({ openid: fields.openid, nickname: `微信用户${name}`, headimgurl: `upload/wechat/${encodeURIComponent(name)}.png` })
     },
-    'System.UniApp.getMobileByOpenId': ({ state, fields }) => ok(memberByOpenid(state, fields.openid)?.mobile ?? ''),
+    // Known identities answer truthy even when their member has no mobile number.
+    'System.UniApp.getMobileByOpenId': ({ state, fields }) => {
+      const member = memberByOpenid(state, fields.openid)
+      return ok(member ? member.mobile || String(member.member_id) : '')
+    },
     'System.UniApp.checkOpenidIsExits': (ctx) => {
       const member = memberByOpenid(ctx.state, ctx.fields.openid)
       return member ? ok({ is_bound: 1, token: ctx.shop.issueToken(member) }) : ok({ is_bound: 0 })
@@ -269,7 +275,7 @@ export const accounts: ShopModule = {
         member = findByAccount(state, account)
         if (!member || !member.password || member.password !== (fields.password ?? '')) return fail(-1, '用户名或密码错误')
       }
-      bindIdentity(member, fields)
+      bindIdentity(state, member, fields)
       attribute(state, member, fields.source_uid)
       return ok({ token: ctx.shop.issueToken(member) }, '登录成功')
     },
@@ -278,7 +284,7 @@ export const accounts: ShopModule = {
       if (memberByOpenid(ctx.state, ctx.fields.openid)) return inner(-1, '该微信已绑定账号')
       const outcome = register(ctx, ctx.fields.mode === 'mobile' ? 'mobile' : 'account')
       if (typeof outcome !== 'string') {
-        bindIdentity(outcome, ctx.fields)
+        bindIdentity(ctx.state, outcome, ctx.fields)
         if (ctx.fields.nickname) outcome.nickname = ctx.fields.nickname
       }
       return registered(ctx, outcome)
