@@ -10,7 +10,10 @@ describe('widget styles', () => {
   it('shows layout pixels at twice the figure in screen units', () => {
     expect(layoutSize(14)).toBe('calc(28 * var(--rpx))')
     expect(layoutSize('10')).toBe('calc(20 * var(--rpx))')
-    expect(layoutSize(undefined)).toBe('calc(0 * var(--rpx))')
+    expect(layoutSize(0)).toBe('calc(0 * var(--rpx))')
+    // A size the record lacks sets no size at all: a font size of 0 would hide the text.
+    expect(layoutSize(undefined)).toBe('')
+    expect(layoutSize('')).toBe('')
   })
 
   it('keeps a picture address inside one quoted url()', () => {

@@ -8,9 +8,13 @@ export function units(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
 
-/** A size the layout gives in its own pixels, shown at twice the figure in screen units. */
-export function layoutSize(value: unknown, fallback = 0): string {
-  return units(2 * toNumber(value, fallback))
+/**
+ * A size the layout gives in its own pixels, shown at twice the figure in screen units. A size the
+ * record lacks sets nothing (''), so a missing font size leaves the text at its normal size, not at 0.
+ */
+export function layoutSize(value: unknown): string {
+  const n = toNumber(value, NaN)
+  return Number.isNaN(n) ? '' : units(2 * n)
 }
 
 /** Alignment codes: 1 left, 2 centre, anything else (none included) right. */

@@ -87,6 +87,13 @@ describe('the navigation widgets', () => {
     expect(style(w.find('.diy-text-nav__cell'))).toMatchObject({ fontSize: 'calc(28 * var(--rpx))', textAlign: 'right' })
   })
 
+  it('leaves the text at its normal size when the record names no font size', () => {
+    const nav = mount(DiyTextNav, { props: { value: { arrangement: 1, items: [{ text: '全部' }] } } })
+    expect(style(nav.find('.diy-text-nav__line')).fontSize).toBe('')
+    const bare = mount(DiyTextNav)
+    expect(style(bare.find('.diy-text-nav__scroller')).fontSize).toBe('')
+  })
+
   it('raises the first link from a single text link, and lays a background picture over the colour', async () => {
     const value = { arrangement: 1, text_align: 2, bg_color: '#eee', bg_img: 'https://img.example.com/bg.png', items: [{ text: '全部', href: href('/pages/goods/list/list') }] }
     const w = mount(DiyTextNav, { props: { value } })

@@ -44,4 +44,19 @@ describe('the carousel', () => {
     await w.trigger('touchend', { changedTouches: [{ clientX: 300, clientY: 10 }] })
     expect(shift(w)).toBe('translateX(-0%)')
   })
+
+  it('stays on its slides when swiped while coming round from the last slide to the first', async () => {
+    const clock = testPlatform().clock
+    const w = carousel(['a', 'b'])
+    clock.advance(6000) // on the copy of the first slide, about to settle back on it
+    await w.vm.$nextTick()
+    await w.trigger('touchstart', { touches: [{ clientX: 300, clientY: 10 }] })
+    await w.trigger('touchend', { changedTouches: [{ clientX: 200, clientY: 15 }] })
+    expect(shift(w)).toBe('translateX(-100%)')
+    clock.advance(3000)
+    await w.vm.$nextTick()
+    clock.advance(300)
+    await w.vm.$nextTick()
+    expect(shift(w)).toBe('translateX(-0%)')
+  })
 })

@@ -116,6 +116,18 @@ describe('the home tab', () => {
     expect(home().querySelectorAll('.vq-home__block')).toHaveLength(1)
   })
 
+  it('draws the settings of a refreshed layout, also where an entry keeps its kind', async () => {
+    const blank = (height: number) => [{ control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height, bg_color: '#fff' } } }]
+    testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: blank(10) }), times: 1 })
+    await mountApp(HOME)
+    const height = () => (home().querySelector('.diy-blank') as HTMLElement).style.height
+    expect(height()).toBe('calc(20 * var(--rpx))')
+    layout(blank(30))
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    expect(height()).toBe('calc(60 * var(--rpx))')
+  })
+
   it('keeps what it shows when a layout reply has no data', async () => {
     await mountApp(HOME)
     const before = home().querySelectorAll('.vq-home__block').length
