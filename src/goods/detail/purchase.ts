@@ -1,6 +1,6 @@
 // Purchase entry: the cart line a cart add sends, the pending order buy-now stores, and the words
 // each reply earns.
-import type { ApiReply } from '@/shell/request'
+import type { ApiInnerResult, ApiReply } from '@/shell/request'
 import { num } from './values'
 
 export interface CartLineInput {
@@ -49,12 +49,18 @@ export function cartAddOutcome(reply: ApiReply): { added: boolean; notice: strin
   return { added: false, notice: String(inner.message ?? reply.message ?? '') }
 }
 
+/** The purchase-limit answer's inner result, or null when the envelope itself refused. */
+export function restrictionResult(reply: ApiReply): ApiInnerResult | null {
+  if (num(reply.code) !== 0) return null
+  const inner = isRecord(reply.data) ? reply.data : {}
+  return { ...inner, code: (inner.code as number | string) ?? 0, message: String(inner.message ?? reply.message ?? '') }
+}
+
 /** The purchase-limit answer: null when the purchase is allowed, else the words that say why not. */
 export function restrictionRefusal(reply: ApiReply): string | null {
-  if (num(reply.code) !== 0) return String(reply.message ?? '')
-  const inner = isRecord(reply.data) ? reply.data : null
-  if (inner && num(inner.code) > 0) return null
-  return String(inner?.message ?? reply.message ?? '')
+  const inner = restrictionResult(reply)
+  if (!inner) return String(reply.message ?? '')
+  return num(inner.code) > 0 ? null : inner.message
 }
 
 export interface PendingOrderInput {

@@ -52,12 +52,17 @@ describe('finding the SKU the chosen values make', () => {
     expect(list.map((g) => g.value.map((v) => v.selected))).toEqual([[true, false], [false, true]])
   })
 
-  it('chooses nothing when a group has no usable value, instead of keeping an older SKU', () => {
+  it.each([
+    // Red is in SKU 102, but the last SKU (104: 1:3, 11:4) holds none of the chosen values.
+    ['red', 2, []],
+    ['blue', 3, ['颜色:蓝']],
+  ])('chooses nothing when a group has no usable value (%s), and names what the last SKU holds', (_name, colour, names) => {
     const list = specs()
+    selectSpecValue(list, value(1, '颜色', colour as number, ''))
     list[1].value[0].disabled = true
     const match = matchSku(list, skus())
     expect(match.sku).toBeNull()
-    expect(match.names).toEqual(['颜色:红'])
+    expect(match.names).toEqual(names)
   })
 
   it('takes the one SKU whatever is chosen, and leaves the header as it was', () => {
@@ -86,6 +91,8 @@ describe('limits and quantity', () => {
     [2, '-', limits, 2], [2, '+', limits, 3], [5, '+', limits, 5], [3, '-', limits, 2],
     [1, '-', { stock: 3, minBuy: 0, maxBuy: 3 }, 1], [0, '+', { stock: 0, minBuy: 0, maxBuy: 0 }, 0],
     ['4', '+', limits, 5],
+    // A box left empty steps to the least quantity, not to 1 below it.
+    ['', '+', limits, 2], ['', '-', limits, 2], ['', '+', { stock: 3, minBuy: 1, maxBuy: 3 }, 1],
   ])('step from %s with "%s"', (from, sign, l, to) => {
     expect(stepQuantity(from, sign as '+' | '-', l)).toBe(to)
   })

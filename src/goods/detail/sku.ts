@@ -39,14 +39,18 @@ export interface SkuMatch {
 export function matchSku(specList: GoodsSpec[], skuList: GoodsSku[]): SkuMatch {
   const skus = Array.isArray(skuList) ? skuList : []
   if (skus.length === 1) return { sku: skus[0] }
+  if (!skus.length) return { sku: null }
   const values = chosenValues(specList)
   const groups = Array.isArray(specList) ? specList.length : 0
+  // Without a match the header keeps what the last SKU of the list was found to hold.
+  let names: string[] = []
   for (const sku of skus) {
     const pairs = skuPairs(sku.attr_value_items)
     const hits = values.filter((v) => pairs.has(pairOf(v)))
-    if (hits.length === groups) return { sku, names: hits.map(nameOf) }
+    names = hits.map(nameOf)
+    if (hits.length === groups) return { sku, names }
   }
-  return { sku: null, names: values.map(nameOf) }
+  return { sku: null, names }
 }
 
 export interface SkuContext extends SaleKinds {
@@ -138,9 +142,11 @@ export interface Limits {
 /** The step buttons: "+" up to the greatest quantity, "-" down to the least (1 when none). */
 export function stepQuantity(current: unknown, sign: '+' | '-', limits: Limits): number | string {
   if (num(limits.stock) <= 0) return current as number
+  const floor = limits.minBuy > 0 ? limits.minBuy : 1
+  // A box left empty or holding text steps to the least quantity, never below it.
+  if (noQuantity(current)) return floor
   const n = num(current)
   if (sign === '+') return n < limits.maxBuy ? n + 1 : (current as number)
-  const floor = limits.minBuy > 0 ? limits.minBuy : 1
   return n > floor ? n - 1 : (current as number)
 }
 

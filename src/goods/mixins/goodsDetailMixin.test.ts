@@ -110,6 +110,17 @@ describe('a promotion screen hosting the goods-detail logic', () => {
     expect([vm.skuId, vm.number, vm.bargainId]).toEqual(['201', 1, '5'])
   })
 
+  it('hands the purchase limit\'s inner result to the asker, refusal or not', async () => {
+    const vm = await openHost({ topPermissions: 0, promotionType: 2, orderType: 1 }, { goods_id: '9' })
+    const answers: unknown[] = []
+    for (const quantity of [1, 3]) {
+      vm.number = quantity
+      vm.getGoodsPurchaseRestrictionForCurrentUser((inner: unknown) => answers.push(inner))
+      await settle()
+    }
+    expect(answers).toMatchObject([{ code: 0, message: '该商品2件起购' }, { code: 1 }])
+  })
+
   it('reopens its guards when the screen hides', async () => {
     const vm = await openHost({ topPermissions: 0, promotionType: 2, orderType: 1 }, { goods_id: '2' })
     vm.btnSwitch = false

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
-import { sendRequest, type ApiReply } from '@/shell/request'
+import { sendRequest, type ApiInnerResult, type ApiReply } from '@/shell/request'
 import { htmlParser, type RichNode } from '@/shell/htmlParser'
 import type { GoodsNavButton, GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
 import type { CountDownParts } from '@/shell/time'
@@ -17,7 +17,7 @@ import {
 } from '../detail/sku'
 import {
   buyNowOrder, CALL_FAILED, cartAddOutcome, cartDetail, CHOOSE_SPEC, couponTakeNotice, ORDER_NOT_SAVED,
-  restrictionRefusal, SOLD_OUT,
+  restrictionResult, SOLD_OUT,
 } from '../detail/purchase'
 import { CHECKOUT_ROUTE, writePendingOrder } from '../detail/pendingOrder'
 import { bannerTarget, evaluationRows, WEB_PAGE_ROUTE, type EvaluationRow } from '../detail/side'
@@ -292,7 +292,12 @@ export const goodsDetailMixin = defineComponent({
     },
 
     buyNow(): void {
-      this.getGoodsPurchaseRestrictionForCurrentUser(() => {
+      this.getGoodsPurchaseRestrictionForCurrentUser((inner) => {
+        if (num(inner.code) <= 0) {
+          if (inner.message) this.$util.showToast({ title: inner.message })
+          this.btnSwitch = true
+          return
+        }
         const order = buyNowOrder({
           orderType: this.orderType, skuId: this.skuId, number: this.number,
           promotionType: this.promotionType, groupId: this.groupId,
@@ -310,18 +315,21 @@ export const goodsDetailMixin = defineComponent({
       })
     },
 
-    /** Asks the purchase limit for the current quantity; calls `allowed` only when the server allows it. */
-    getGoodsPurchaseRestrictionForCurrentUser(allowed: () => void): void {
+    /**
+     * Asks the purchase limit for the current quantity and hands the inner result to `answered` (its
+     * `code` above 0 allows the purchase); an envelope refusal is shown here and ends the confirm.
+     */
+    getGoodsPurchaseRestrictionForCurrentUser(answered: (inner: ApiInnerResult) => void): void {
       sendRequest({
         url: 'System.Goods.goodsPurchaseRestriction',
         data: { goods_id: this.goodsId, num: this.number },
         success: (reply) => {
-          const refusal = restrictionRefusal(reply)
-          if (refusal === null) {
-            allowed()
+          const inner = restrictionResult(reply)
+          if (inner) {
+            answered(inner)
             return
           }
-          if (refusal) this.$util.showToast({ title: refusal })
+          if (reply.message) this.$util.showToast({ title: String(reply.message) })
           this.btnSwitch = true
         },
         fail: () => {
