@@ -92,6 +92,17 @@ describe('cart tab lines and totals', () => {
     expect(text()).toContain('合计：￥310.00')
   })
 
+  it('shows the quantity the cart holds in the box, also above the stock left or below the minimum, and steps it back into bounds', async () => {
+    serveCart([row(1, 3, 301, 5, '50.00', { stock: '2' }), row(2, 7, 701, 1, '29.00', { min_buy: 2 })])
+    const tp = await openCart()
+    expect(lines().map((l) => l.querySelector('input')!.value)).toEqual(['5', '1'])
+    expect(text()).toContain('合计：￥239.00')
+    lines()[0].querySelector<HTMLElement>('.van-stepper__minus')!.click()
+    await settle()
+    expect(tp.requests.filter((r) => r.method === 'System.Goods.modifyCartNum').map((r) => r.fields.num)).toEqual(['2'])
+    expect(lines()[0].querySelector('input')!.value).toBe('2')
+  })
+
   it('turns "全选" off and greys the button when the last ticked line is unticked, and then refuses to settle', async () => {
     serveCart([row(1, 3, 301, 1, '50.00')])
     const tp = await openCart()
