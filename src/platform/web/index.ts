@@ -70,7 +70,8 @@ function deviceId(): string {
 function downloadPackage(url: string): PackageDownload {
   const listeners: ((p: number) => void)[] = []
   const done = (async () => {
-    const response = await fetch(url)
+    // Packages are asked for with POST, as the shop's package host expects.
+    const response = await fetch(url, { method: 'POST' })
     if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`)
     const total = Number(response.headers.get('content-length')) || 0
     const reader = response.body.getReader()
@@ -79,7 +80,7 @@ function downloadPackage(url: string): PackageDownload {
       const { done: finished, value } = await reader.read()
       if (finished) break
       received += value.length
-      if (total) listeners.forEach((l) => l(Math.min(100, Math.round((received / total) * 100))))
+      if (total) listeners.forEach((l) => l(Math.min(100, Math.floor((received / total) * 100))))
     }
     listeners.forEach((l) => l(100))
     return url
