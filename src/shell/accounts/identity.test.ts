@@ -12,9 +12,14 @@ describe('page address', () => {
     expect(addressWithoutCode(href)).toBe(expected)
   })
 
-  it('sends WeChat back to the address before its query', () => {
-    expect(authRedirectUri('https://m.shop.test/#/pages/goods/detail/detail?goods_id=3')).toBe('https://m.shop.test/#/pages/goods/detail/detail')
-    expect(authRedirectUri('https://m.shop.test/#/pages/index/index/index')).toBe('https://m.shop.test/#/pages/index/index/index')
+  it.each([
+    ['the route query', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/#/pages/goods/detail/detail'],
+    ['no query', 'https://m.shop.test/#/pages/index/index/index', 'https://m.shop.test/#/pages/index/index/index'],
+    ['a state left by an earlier authorisation', 'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/#/pages/goods/detail/detail'],
+    ['a shared link', 'https://m.shop.test/?from=singlemessage&isappinstalled=0#/pages/goods/detail/detail', 'https://m.shop.test/#/pages/goods/detail/detail'],
+    ['no route', 'https://m.shop.test/?a=1', 'https://m.shop.test/'],
+  ])('sends WeChat back to the screen without its query: %s', (_name, href, expected) => {
+    expect(authRedirectUri(href)).toBe(expected)
   })
 
   it.each([

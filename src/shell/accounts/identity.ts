@@ -43,10 +43,17 @@ export function identityFields(data: BindData): Record<string, unknown> {
   return fields
 }
 
-/** WeChat sends the member back to this address; the page's own query is not kept. */
+const beforeQuery = (text: string): string => text.split('?')[0]
+
+/**
+ * WeChat sends the member back to this address; the page's own query is not kept. The screen's route
+ * lives after the "#", so a query before it (WeChat's own "?from=…", the "state" left by an earlier
+ * authorisation) must not cut the route off and bring the member back to the home screen.
+ */
 export function authRedirectUri(href: string): string {
-  const at = href.indexOf('?')
-  return at < 0 ? href : href.slice(0, at)
+  const hashAt = href.indexOf('#')
+  if (hashAt < 0) return beforeQuery(href)
+  return beforeQuery(href.slice(0, hashAt)) + beforeQuery(href.slice(hashAt))
 }
 
 /** The address with its `code` query item taken out and everything else left as it was. */
