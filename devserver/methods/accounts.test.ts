@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoShop } from '../middleware.ts'
 import type { Shop } from '../shop.ts'
+import { callShop } from '../testing.ts'
 import { TEST_DYNAMIC_CODE } from './accounts.ts'
 
 const KEY = 'k'
 let shop: Shop
 let logged: string[]
 
-async function call(method: string, fields: Record<string, string> = {}) {
-  const reply = await shop.handle(method, { private_key: KEY, token: '', ...fields })
-  return JSON.parse(JSON.parse(reply.body))
-}
+const call = (method: string, fields: Record<string, string> = {}) => callShop(shop, method, { private_key: KEY, token: '', ...fields })
 
 async function sendCode(account: string, key = 'register_validate', type = 'sms'): Promise<string> {
   const reply = await call('System.Send.sendDynamicCode', { account, key, type })
