@@ -1,4 +1,5 @@
 // The records the shop hands to many lists (goods rows, pages, adverts, coupons, members) and their readers.
+import { toNumber } from '@/shell/values'
 
 /** A reply value as it may arrive: a number or its decimal text. */
 export type Numeric = number | string
@@ -100,15 +101,7 @@ export interface MemberAccount {
 export const DEFAULT_GOODS_PICTURE = 'upload/uniapp/default_goods.png'
 export const DEFAULT_HEAD_PICTURE = 'upload/uniapp/default_head.png'
 
-/** A reply value as a number; text that is no number, and missing values, give `fallback`. */
-export function toNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : fallback
-  }
-  return fallback
-}
+export { toNumber }
 
 /** A reply value as a whole number (counts, ids, pages). */
 export function toInt(value: unknown, fallback = 0): number {

@@ -1,4 +1,5 @@
 // Money the app computes itself: amounts in whole cents, shown with two decimals.
+import { toNumber } from '@/shell/values'
 
 /** Yuan as a number or its decimal text, in whole cents; anything unreadable counts as 0. */
 export function toCents(value: unknown): number {
@@ -20,8 +21,4 @@ export function formatYuan(value: unknown): string {
   return formatCents(toCents(value))
 }
 
-/** A number or its text as a number; anything unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
-  return Number.isFinite(n) ? n : 0
-}
+export { toNumber }

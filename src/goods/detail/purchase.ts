@@ -1,5 +1,6 @@
 // Purchase entry: the cart line a cart add sends, the pending order buy-now stores, and the words
 // each reply earns.
+import { isRecord } from '@/shell/values'
 import type { ApiInnerResult, ApiReply } from '@/shell/request'
 import { num } from './values'
 
@@ -34,7 +35,6 @@ export const CHOOSE_SPEC = '请选择完整的商品规格'
 export const CALL_FAILED = '网络异常，请稍后重试'
 export const ORDER_NOT_SAVED = '订单数据保存失败，请重试'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The outcome of a cart add: whether it was added, and the words to show (empty: none). */
 export function cartAddOutcome(reply: ApiReply): { added: boolean; notice: string } {

@@ -1,9 +1,9 @@
 // Reply values as numbers: the server sends numbers or their decimal text, and either may be missing.
+import { toNumber } from '@/shell/values'
 
 /** The value as a number; anything that is not one counts as 0. */
 export function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(typeof value === 'string' ? value.trim() || NaN : NaN)
-  return Number.isFinite(n) ? n : 0
+  return toNumber(value)
 }
 
 /** True for a whole id given as digits only ("12", 12); ids from outside are used only then. */

@@ -1,6 +1,7 @@
 // goodsDetailMixin: the logic of the goods-detail screens (goods, team buying, bargain, group buy).
 // A host screen mixes it in with requestMixin, draws its page data, places the popups it calls by
 // reference, and may replace the defaults of `promotionType`, `orderType` and `topPermissions`.
+import { isRecord } from '@/shell/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform'
@@ -38,7 +39,6 @@ interface ShopAdvert {
   adv_url: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const goodsDetailMixin = defineComponent({
   mixins: [goodsShareMixin],

@@ -1,4 +1,5 @@
 // The WeChat public-account identity (bind_data): obtained by the login gate, read by the account screens.
+import { isRecord } from '../values'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { sendRequest } from '../request'
@@ -21,9 +22,7 @@ export interface IdentityProfile {
   nickname: string
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The stored identity, or null when none (or something unusable) is stored. */
 export function readBindData(): BindData | null {
