@@ -504,7 +504,7 @@ export const goodsDetailMixin = defineComponent({
     },
 
     goTopClick(): void {
-      pageScrollTo(0)
+      pageScrollTo(0, 200)
     },
   },
 })

@@ -61,9 +61,10 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing = false
 }
 
-export function pageScrollTo(scrollTop: number): void {
+/** Scrolls the top screen; with a duration the page glides there instead of jumping. */
+export function pageScrollTo(scrollTop: number, duration = 0): void {
   const top = screens.top()
-  if (top) top.scrollRequest = Math.max(0, scrollTop)
+  if (top) top.scrollRequest = { top: Math.max(0, scrollTop), smooth: duration > 0 }
 }
 
 export { callHook }

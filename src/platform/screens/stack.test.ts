@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { resetScreens, screens, stopPullDownRefresh, startPullDownRefresh } from './index'
+import { pageScrollTo, resetScreens, screens, stopPullDownRefresh, startPullDownRefresh } from './index'
 import { NOT_BUILT, NOT_IN_TABLE } from './stack'
 import { mountApp, settle } from '../testing/mountApp'
 import { testPlatform } from '../testing'
@@ -192,5 +192,19 @@ describe('screen host', () => {
     expect(screens.top()?.refreshing).toBe(true)
     stopPullDownRefresh()
     expect(screens.top()?.refreshing).toBe(false)
+  })
+
+  it('scrolls the top screen where it is asked, gliding when given a duration', async () => {
+    setup()
+    const app = await mountApp(HOME)
+    const area = app.find(`section[data-route="${HOME}"] .vq-screen__area`).element as HTMLElement
+    const asked: ScrollToOptions[] = []
+    area.scrollTo = ((options: ScrollToOptions) => void asked.push(options)) as typeof area.scrollTo
+    pageScrollTo(0, 200)
+    await settle()
+    pageScrollTo(-40)
+    await settle()
+    expect(asked).toEqual([{ top: 0, behavior: 'smooth' }, { top: 0, behavior: 'auto' }])
+    expect(screens.top()?.scrollRequest).toBeNull()
   })
 })

@@ -14,7 +14,7 @@ export interface ScreenEntry {
   title: string
   refreshing: boolean
   /** A scroll position asked for by pageScrollTo, taken by the host. */
-  scrollRequest: number | null
+  scrollRequest: { top: number; smooth: boolean } | null
 }
 
 export type StackChange = 'push' | 'replace' | 'relaunch' | 'back' | 'switchTab'
