@@ -87,6 +87,14 @@ describe('the home tab in a phone browser', () => {
     await context.close()
   })
 
+  it("keeps the sharer of a home link opened by address", async () => {
+    const { page, context } = await openPhone(`${HOME}?source_uid=123`)
+    await expect.poll(() => home(page).locator('.vq-home__block').count()).toBeGreaterThan(4)
+    // The web storage keeps each value as JSON text.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('source_uid') ?? 'null'))).toBe('123')
+    await context.close()
+  })
+
   it('says so when the update package cannot be downloaded, and lets the member try again', async () => {
     const { page, context } = await openPhone()
     await page.locator('.vq-app-update__now').click()

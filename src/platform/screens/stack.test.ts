@@ -115,6 +115,15 @@ describe('screen stack', () => {
     expect(log.slice(-3)).toEqual(['goods:cart:onHide', 'index:index:mixin.onShow', 'index:index:onShow'])
   })
 
+  it("hands an address's query to a tab on its first opening only, not to later tab switches", async () => {
+    const log = setup()
+    await mountApp(HOME, { source_uid: '123' })
+    await screens.switchTab(CART)
+    await screens.push(CART, { from: 'push' })
+    await settle()
+    expect(log.filter((l) => l.includes(':onLoad'))).toEqual(['index:index:onLoad {"source_uid":"123"}', 'goods:cart:onLoad {}'])
+  })
+
   it('does nothing on back from the first screen, as leaving the app does in a browser', async () => {
     const log = setup()
     await mountApp(HOME)

@@ -111,14 +111,15 @@ export function createScreenStack(options: StackOptions) {
     options.onChange?.(change, api)
   }
 
-  async function doSwitchTab(route: string): Promise<boolean> {
+  /** `query` reaches only a tab made by this switch: a tab already alive loads no second time. */
+  async function doSwitchTab(route: string, query: Query = {}): Promise<boolean> {
     const settings = options.settingsFor(route)
     if (!settings?.tab) return false
     const current = top()
     if (current && current.route === settings.path && state.entries.length === 1) return true
     let tab = state.tabs.find((t) => t.route === settings.path)
     if (!tab) {
-      const made = await make(route, {})
+      const made = await make(route, query)
       if (!made) return false
       tab = made
     }
@@ -203,9 +204,9 @@ export function createScreenStack(options: StackOptions) {
       return enqueue(() => doSwitchTab(route))
     },
 
-    /** Opens the app's first screen. */
+    /** Opens the app's first screen; a tab opened by address gets the address's query, as a shared link has it. */
     open(route: string, query: Query = {}): Promise<boolean> {
-      if (options.settingsFor(route)?.tab) return api.switchTab(route)
+      if (options.settingsFor(route)?.tab) return enqueue(() => doSwitchTab(route, query))
       return api.relaunch(route, query)
     },
 
