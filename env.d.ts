@@ -14,3 +14,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The home screen's module, resolved by the build from src/catalogue/homeScreen.json. */
+declare module 'virtual:home-screen'

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoShopPlugin } from './devserver/vitePlugin.ts'
 import { homePreload } from './scripts/homePreload.ts'
+import { readHomeScreen } from './scripts/homeScreen.mjs'
 
 export default defineConfig({
   plugins: [
@@ -14,7 +15,13 @@ export default defineConfig({
     demoShopPlugin(),
     homePreload(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The entry ships the home screen; which file that is lives in src/catalogue/homeScreen.json.
+      'virtual:home-screen': fileURLToPath(new URL('./' + readHomeScreen().screen, import.meta.url)),
+    },
+  },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

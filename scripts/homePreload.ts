@@ -2,17 +2,16 @@
 // the entry, and a start-up script asks for the layout (then its first picture) before the code runs.
 import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { firstPicture } from '../src/catalogue/layoutPicture.ts'
+import { HOME_RECORD, readHomeScreen, type HomeScreen } from './homeScreen.mjs'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
-const HOME_SCREEN = 'src/catalogue/pages/index/index/index.vue'
-const HOME_ROUTE = '/pages/index/index/index'
-
-/** The home chunk and every chunk it imports, the entry excepted, with their styles. */
-function homeFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+/** The chunk holding the home screen (the entry, when the entry ships it), and every chunk it imports, the entry excepted, with their styles. */
+function homeFiles(bundle: OutputBundle, screen: string): { chunk: string; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(HOME_SCREEN))
+  const home = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').split('?')[0].endsWith('/' + screen)))
+  if (!home) throw new Error(`no chunk of the build holds the home screen ${screen}`)
   const scripts: string[] = []
   const styles: string[] = []
   const seen = new Set<string>()
@@ -25,25 +24,28 @@ function homeFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] 
     for (const name of chunk.imports) visit(bundle[name] as OutputChunk)
   }
   visit(home)
-  return { scripts, styles }
+  return { chunk: home.fileName, scripts, styles }
 }
 
 /** The start-up script: the layout call as the app's server call makes it, and its first picture. */
-function startScript(env: Record<string, string>): string {
+function startScript(env: Record<string, string>, home: HomeScreen): string {
   const trim = (url: string | undefined) => (url ?? '').trim().replace(/\/+$/, '')
   const settings = {
     base: trim(env.VITE_BASE_URL),
     img: trim(env.VITE_IMG_URL),
     key: env.VITE_PRIVATE_KEY ?? '',
-    route: HOME_ROUTE,
+    route: home.route,
+    method: home.layout.method,
+    fields: home.layout.fields,
   }
   return `(function (s, firstPicture) {
   var asked = location.hash.slice(1).split('?')[0];
   if (asked && asked !== s.route) return;
   var base = s.base || location.origin, img = s.img || base, token = '';
   try { token = JSON.parse(localStorage.getItem('token') || '""') || ''; } catch (e) {}
-  var body = new URLSearchParams({ token: String(token), private_key: s.key, is_uniapp: '1', template_type: 'index', type: '2' });
-  var reply = fetch(base + '/api.php?method=VqDiyView.DiyView.getDiyView', {
+  var body = new URLSearchParams({ token: String(token), private_key: s.key, is_uniapp: '1' });
+  for (var name in s.fields) body.set(name, String(s.fields[name]));
+  var reply = fetch(base + '/api.php?method=' + encodeURIComponent(s.method), {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString()
   }).then(function (r) { return r.text(); });
   window.__vqEarlyLayout = reply;
@@ -61,20 +63,27 @@ function startScript(env: Record<string, string>): string {
 export function homePreload(): Plugin {
   let env: Record<string, string> = {}
   let base = '/'
+  // Read at build time, so that a settings file gone wrong stops the build.
+  let home: HomeScreen
   return {
     name: 'quillora-home-preload',
     apply: 'build',
     configResolved(config) {
       env = loadEnv(config.mode, config.root, 'VITE_')
       base = config.base
+      home = readHomeScreen()
+    },
+    generateBundle(_options, bundle) {
+      const { chunk, scripts, styles } = homeFiles(bundle, home.screen)
+      this.emitFile({ type: 'asset', fileName: HOME_RECORD, source: JSON.stringify({ screen: home.screen, chunk, files: [...scripts, ...styles] }, null, 2) })
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const { scripts, styles } = homeFiles(ctx.bundle)
+        const { scripts, styles } = homeFiles(ctx.bundle, home.screen)
         // First thing after the charset, so that no stylesheet holds the script back.
-        const withScript = html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${startScript(env)}</script>`)
+        const withScript = html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${startScript(env, home)}</script>`)
         return {
           html: withScript,
           tags: [

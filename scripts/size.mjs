@@ -2,6 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
+import { HOME_RECORD, readHomeScreen } from './homeScreen.mjs'
 
 const BUDGET_KB = 120
 const dist = resolve(import.meta.dirname, '..', process.env.SIZE_DIST ?? 'dist')
@@ -11,7 +12,25 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const HOME = 'src/catalogue/pages/index/index/index.vue'
+
+/** Stops the check: a measure without the home screen's code would look like a small first screen. */
+function fail(message) {
+  console.error(message)
+  process.exit(1)
+}
+let screen
+try {
+  screen = readHomeScreen().screen
+} catch (error) {
+  fail(error.message)
+}
+// The build records which chunk holds the home screen, the entry itself when the entry ships it.
+const recordPath = join(dist, HOME_RECORD)
+if (!existsSync(recordPath)) fail(`the build records no home screen chunk (${HOME_RECORD}): rebuild with \`npm run build\``)
+const record = JSON.parse(readFileSync(recordPath, 'utf8'))
+if (record.screen !== screen) fail(`the build's home screen ${record.screen} is not ${screen}: rebuild with \`npm run build\``)
+const missing = [record.chunk, ...record.files].filter((file) => typeof file !== 'string' || !existsSync(join(dist, file)))
+if (missing.length > 0) fail(`the home screen's files are missing from the build: ${missing.join(', ')}`)
 
 const files = new Set()
 const seen = new Set()
@@ -25,7 +44,7 @@ function collect(key) {
   for (const imported of chunk.imports ?? []) collect(imported)
 }
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key)
-collect(HOME)
+for (const file of [record.chunk, ...record.files]) files.add(file)
 
 let total = 0
 const rows = []

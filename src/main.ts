@@ -6,7 +6,7 @@ import { startApp } from '@/shell/startup'
 import { ENTRY_ROUTE, isPageRoute } from '@/shell/pages'
 import { prefetchHomeLayout } from '@/catalogue/homePrefetch'
 // The home screen's code ships in the entry, so the first screen waits for no second download.
-import '@/catalogue/pages/index/index/index.vue'
+import 'virtual:home-screen'
 import '@/styles/theme.css'
 
 const asked = routeFromHash(location.hash)

@@ -1,9 +1,11 @@
 // Asks the home layout as the app starts, before the home screen's code has arrived. The page's
 // start-up script may already have asked it; then its answer is taken instead of asking again.
 import { decodeEnvelope, sendRequest, type ApiReply } from '@/shell/request'
+// Shared with the build, whose start-up script makes the same call.
+import { layout } from './homeScreen.json'
 
-export const LAYOUT_METHOD = 'VqDiyView.DiyView.getDiyView'
-export const LAYOUT_FIELDS = { template_type: 'index', type: 2 }
+export const LAYOUT_METHOD = layout.method
+export const LAYOUT_FIELDS = layout.fields
 
 /** Where the page's start-up script leaves the layout's reply body. */
 export const EARLY_LAYOUT_KEY = '__vqEarlyLayout'
