@@ -39,9 +39,9 @@ describe('buying a goods in a phone browser', () => {
     const { page, context, errors } = await openPhone()
     await expect.poll(() => route(page)).toBe(HOME)
     await closeHomeLayers(page)
-    await topScreen(page).locator('.diy-goods-list__card', { hasText: '香薰加湿器' }).first().click()
+    await topScreen(page).locator('.vq-diy-goods-list__card', { hasText: '香薰加湿器' }).first().click()
     await expect.poll(() => route(page)).toBe(DETAIL)
-    await expect.poll(() => topScreen(page).locator('.goods-detail__name').innerText()).toContain('香薰加湿器')
+    await expect.poll(() => topScreen(page).locator('.vq-goods-detail__name').innerText()).toContain('香薰加湿器')
     await screenshot(page, 'goods-detail')
 
     await barButton(page, '立即购买').click()

@@ -34,12 +34,12 @@ describe('help in a phone browser', () => {
   it('opens a class of the help centre and one of its entries', async () => {
     const { page, context, errors } = await openPhone(CENTRE)
     const centre = topScreen(page)
-    await expect.poll(() => centre.locator('.help-index__head').count()).toBe(3)
-    await centre.locator('.help-index__head', { hasText: '售后服务' }).click()
-    await expect.poll(() => centre.locator('.help-index__entry').allInnerTexts()).toEqual(['售后流程', '退款多久到账'])
+    await expect.poll(() => centre.locator('.vq-help-index__head').count()).toBe(3)
+    await centre.locator('.vq-help-index__head', { hasText: '售后服务' }).click()
+    await expect.poll(() => centre.locator('.vq-help-index__entry').allInnerTexts()).toEqual(['售后流程', '退款多久到账'])
     await screenshot(page, 'help-centre')
 
-    await centre.locator('.help-index__entry', { hasText: '售后流程' }).click()
+    await centre.locator('.vq-help-index__entry', { hasText: '售后流程' }).click()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(DETAIL)
     await expect.poll(() => page.url()).toContain(`${DETAIL}?id=3`)
     await expect.poll(() => topScreen(page).locator('.vq-titlebar__title').innerText()).toBe('售后流程')
@@ -47,7 +47,7 @@ describe('help in a phone browser', () => {
 
     await page.goBack()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(CENTRE)
-    expect(await topScreen(page).locator('.help-index__head[aria-expanded="true"]').innerText()).toBe('售后服务')
+    expect(await topScreen(page).locator('.vq-help-index__head[aria-expanded="true"]').innerText()).toBe('售后服务')
     expect(errors).toEqual([])
     await context.close()
   })

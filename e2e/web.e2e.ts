@@ -13,7 +13,7 @@ describe('web page screens in a phone browser', () => {
     await page.evaluate((hash) => { location.hash = hash }, `#${WEB}?src=${encodeURIComponent(address)}`)
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(WEB)
     await expect.poll(() => topScreen(page).locator('iframe.vq-web-view').getAttribute('src')).toBe(address)
-    await topScreen(page).locator('.index-web__back').click()
+    await topScreen(page).locator('.vq-index-web__back').click()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/pages/index/index/index')
     expect(errors).toEqual([])
     await context.close()

@@ -16,7 +16,7 @@ describe('the brand card', () => {
     const card = mount(DiyGoodsBrand, { props: { brand_id: 0 } })
     await settled()
     expect(asked()).toHaveLength(0)
-    expect(card.find('.diy-goods-brand').exists()).toBe(false)
+    expect(card.find('.vq-diy-goods-brand').exists()).toBe(false)
     await card.setProps({ brand_id: 3 })
     await settled()
     await card.setProps({ brand_id: 2 })
@@ -31,7 +31,7 @@ describe('the brand card', () => {
     const push = vi.spyOn(screens, 'push')
     const card = mount(DiyGoodsBrand, { props: { brand_id: 1 } })
     await settled()
-    await card.find('.diy-goods-brand').trigger('click')
+    await card.find('.vq-diy-goods-brand').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/goods/brand/detail', {
       brand_id: '1', brand_name: '羽岚', brand_logo: 'upload/brand/yulan.png', goods_num: '4', describe: '羽岚，用心做好每一件商品。',
     })
@@ -43,7 +43,7 @@ describe('the brand card', () => {
     await settled()
     await card.setProps({ brand_id: 8 })
     await settled()
-    expect(card.find('.diy-goods-brand').exists()).toBe(false)
+    expect(card.find('.vq-diy-goods-brand').exists()).toBe(false)
     expect(asked()).toHaveLength(1)
   })
 })

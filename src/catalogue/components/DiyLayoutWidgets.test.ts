@@ -24,7 +24,7 @@ describe('the search bar', () => {
   it('shows a white band, a "#f4f4f4" box and the grey hint "商品搜索" without a record', () => {
     const w = mount(DiySearch)
     expect(style(w)).toMatchObject({ backgroundColor: '#ffffff' })
-    expect(style(w.find('.diy-search__box'))).toMatchObject({ backgroundColor: '#f4f4f4' })
+    expect(style(w.find('.vq-diy-search__box'))).toMatchObject({ backgroundColor: '#f4f4f4' })
     const input = w.find('input')
     expect([input.attributes('placeholder'), input.attributes('disabled')]).toEqual(['商品搜索', ''])
     expect(style(input).fontSize).toBe('calc(28 * var(--rpx))')
@@ -33,13 +33,13 @@ describe('the search bar', () => {
   it('opens the search screen from the box and searches by a chosen picture from the camera icon', async () => {
     const push = vi.spyOn(screens, 'push')
     const w = mount(DiySearch, { props: { value: { placeholder: '搜索好物' } } })
-    await w.find('.diy-search__box').trigger('click')
+    await w.find('.vq-diy-search__box').trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/search/search', {})
-    await w.find('.diy-search__camera').trigger('click') // cancelled: nothing
+    await w.find('.vq-diy-search__camera').trigger('click') // cancelled: nothing
     await settle()
     expect(push).toHaveBeenCalledTimes(1)
     testPlatform().imageChoices.push(['blob:local/photo 1.jpg'])
-    await w.find('.diy-search__camera').trigger('click')
+    await w.find('.vq-diy-search__camera').trigger('click')
     await settle()
     expect(push).toHaveBeenLastCalledWith('/pages/search/searchByPic', { pic: 'blob:local/photo 1.jpg' })
   })
@@ -59,7 +59,7 @@ describe('the picture advert', () => {
   it('makes a slide of every advert with a picture, the first included, and raises the tapped one', async () => {
     const w = mount(DiyImgAd, { props: { value: ads } })
     // The first slide comes again after the last, so the roll goes on.
-    const pics = w.findAll('.diy-img-ad__pic')
+    const pics = w.findAll('.vq-diy-img-ad__pic')
     expect(pics.map((p) => p.attributes('src')?.replace(/^.*\//, ''))).toEqual(['a.png', 'c.png', 'a.png'])
     await pics[1].trigger('click')
     expect(w.emitted('redirectTo')).toEqual([[ads[2].href]])
@@ -76,7 +76,7 @@ describe('the picture advert', () => {
 describe('the navigation widgets', () => {
   it('shows a text alone without a picture, a picture alone without a text', () => {
     const w = mount(DiyNavHybrid, { props: { value: { text_color: '#123456', items: [{ text: '分类' }, { src: 'upload/n.png' }] } } })
-    const cells = w.findAll('.diy-nav-hybrid__cell')
+    const cells = w.findAll('.vq-diy-nav-hybrid__cell')
     expect([cells[0].find('img').exists(), cells[0].text(), cells[1].find('img').exists(), cells[1].text()]).toEqual([false, '分类', true, ''])
     expect(style(cells[0].find('span')).color).toBe('#123456')
   })
@@ -84,21 +84,21 @@ describe('the navigation widgets', () => {
   it('doubles the text navigation padding and font size, and aligns right without an alignment', () => {
     const w = mount(DiyTextNav, { props: { value: { padding: 10, font_size: 14, items: [{ text: 'a' }, { text: 'b' }] } } })
     expect([style(w).paddingTop, style(w).paddingLeft]).toEqual(['calc(20 * var(--rpx))', 'calc(20 * var(--rpx))'])
-    expect(style(w.find('.diy-text-nav__cell'))).toMatchObject({ fontSize: 'calc(28 * var(--rpx))', textAlign: 'right' })
+    expect(style(w.find('.vq-diy-text-nav__cell'))).toMatchObject({ fontSize: 'calc(28 * var(--rpx))', textAlign: 'right' })
   })
 
   it('leaves the text at its normal size when the record names no font size', () => {
     const nav = mount(DiyTextNav, { props: { value: { arrangement: 1, items: [{ text: '全部' }] } } })
-    expect(style(nav.find('.diy-text-nav__line')).fontSize).toBe('')
+    expect(style(nav.find('.vq-diy-text-nav__line')).fontSize).toBe('')
     const bare = mount(DiyTextNav)
-    expect(style(bare.find('.diy-text-nav__scroller')).fontSize).toBe('')
+    expect(style(bare.find('.vq-diy-text-nav__scroller')).fontSize).toBe('')
   })
 
   it('raises the first link from a single text link, and lays a background picture over the colour', async () => {
     const value = { arrangement: 1, text_align: 2, bg_color: '#eee', bg_img: 'https://img.example.com/bg.png', items: [{ text: '全部', href: href('/pages/goods/list/list') }] }
     const w = mount(DiyTextNav, { props: { value } })
     expect(style(w).backgroundImage).toContain('https://img.example.com/bg.png')
-    expect(style(w.find('.diy-text-nav__line')).textAlign).toBe('center')
+    expect(style(w.find('.vq-diy-text-nav__line')).textAlign).toBe('center')
     await w.trigger('click')
     expect(w.emitted('redirectTo')).toEqual([[value.items[0].href]])
   })
@@ -109,8 +109,8 @@ describe('the navigation widgets', () => {
     [0, 'bold', 'bold'],
   ])('weights a title with whether_bold %j as %s over %s', (whether_bold, title, subtitle) => {
     const w = mount(DiyTitle, { props: { value: { title_name: 'T', subtitle_name: 'S', whether_bold } } })
-    expect([style(w.find('.diy-title__title')).fontWeight, style(w.find('.diy-title__subtitle')).fontWeight]).toEqual([title, subtitle])
-    expect(style(w.find('.diy-title__title')).textAlign).toBe('right')
+    expect([style(w.find('.vq-diy-title__title')).fontWeight, style(w.find('.vq-diy-title__subtitle')).fontWeight]).toEqual([title, subtitle])
+    expect(style(w.find('.vq-diy-title__title')).textAlign).toBe('right')
   })
 })
 
@@ -119,20 +119,20 @@ describe('the picture cube', () => {
 
   it.each([[0, '0'], [1, 'calc(5 * var(--rpx))']])('sets layout 3 cells apart by clearance %j', (clearance, gap) => {
     const w = mount(DiyRubikCube, { props: { value: { layout: 3, clearance, itemList: items } } })
-    expect(w.findAll('.diy-cube__cell')).toHaveLength(3)
+    expect(w.findAll('.vq-diy-cube__cell')).toHaveLength(3)
     expect(style(w).gap).toBe(gap)
   })
 
   it.each([[1], [4], ['x']])('shows nothing for layout %j', (layout) => {
-    expect(mount(DiyRubikCube, { props: { value: { layout, itemList: items } } }).find('.diy-cube__cell').exists()).toBe(false)
+    expect(mount(DiyRubikCube, { props: { value: { layout, itemList: items } } }).find('.vq-diy-cube__cell').exists()).toBe(false)
   })
 
   it('draws layout "2" with fewer than three entries without failing, captions as asked', async () => {
     const w = mount(DiyRubikCube, { props: { value: { layout: '2', padding: 5, itemList: items.slice(0, 1) } } })
-    expect(w.findAll('.diy-cube__cell')).toHaveLength(1)
-    expect(w.find('.diy-cube__caption').text()).toBe('冬装')
+    expect(w.findAll('.vq-diy-cube__cell')).toHaveLength(1)
+    expect(w.find('.vq-diy-cube__caption').text()).toBe('冬装')
     expect(style(w).paddingTop).toBe('5px')
-    await w.find('.diy-cube__cell').trigger('click')
+    await w.find('.vq-diy-cube__cell').trigger('click')
     expect(w.emitted('redirectTo')).toEqual([[items[0].href]])
   })
 
@@ -147,14 +147,14 @@ describe('the notice line', () => {
   it('rolls a single notice between two identical slides', async () => {
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 2 }) } })
     await w.vm.$nextTick()
-    expect(w.findAll('.diy-notice__slide').map((s) => s.text())).toEqual(['新人专享', '新人专享', '新人专享'])
+    expect(w.findAll('.vq-diy-notice__slide').map((s) => s.text())).toEqual(['新人专享', '新人专享', '新人专享'])
     expect(testPlatform().clock.pending()).toBe(1)
   })
 
   it('starts a right-aligned marquee out of sight at the right, moves it 1 pixel each 20 ms, and stops when removed', () => {
     const clock = testPlatform().clock
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 1, text_align: 3 }) } })
-    const text = w.find('.diy-notice__marquee-text')
+    const text = w.find('.vq-diy-notice__marquee-text')
     expect(style(text).transform).toBe('translateX(375px)')
     clock.advance(40)
     expect(style(text).transform).toBe('translateX(373px)')
@@ -164,22 +164,22 @@ describe('the notice line', () => {
 
   it('starts a left-aligned marquee at its place', () => {
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 1, text_align: 1 }) } })
-    expect(style(w.find('.diy-notice__marquee-text')).transform).toBe('translateX(0px)')
+    expect(style(w.find('.vq-diy-notice__marquee-text')).transform).toBe('translateX(0px)')
   })
 
   it.each([[notice({ scroll_way: 3 })], [undefined], [notice({ scroll_way: 0, items: [] })]])('shows the icon alone for %j', (value) => {
     const w = mount(DiyNotice, { props: { value } })
-    expect(w.find('.diy-notice__area').text()).toBe('')
-    expect(w.find('.diy-notice__icon').exists()).toBe(true)
+    expect(w.find('.vq-diy-notice__area').text()).toBe('')
+    expect(w.find('.vq-diy-notice__icon').exists()).toBe(true)
   })
 
   it('opens the notice list from its icon and raises the still notice', async () => {
     const push = vi.spyOn(screens, 'push')
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 0, text_align: 2 }) } })
-    expect(style(w.find('.diy-notice__area'))).toMatchObject({ backgroundColor: '#fff8f0', backgroundImage: '' })
-    await w.find('.diy-notice__icon').trigger('click')
+    expect(style(w.find('.vq-diy-notice__area'))).toMatchObject({ backgroundColor: '#fff8f0', backgroundImage: '' })
+    await w.find('.vq-diy-notice__icon').trigger('click')
     expect(push).toHaveBeenCalledWith('/promotionpages/notice/list/list', {})
-    await w.find('.diy-notice__still').trigger('click')
+    await w.find('.vq-diy-notice__still').trigger('click')
     expect(w.emitted('redirectTo')).toHaveLength(1)
   })
 })

@@ -39,7 +39,7 @@ describe('the buttons of the goods action bar', () => {
 
   it('gives the team-buying buttons the kinds they switch to', () => {
     const [alone, team] = rightButtons(goods({ promotion_detail: pintuan(0) }), { bargainId: 0, fromSource: '' }).buttons
-    expect(alone).toMatchObject({ topPermissions: 1, orderType: 1, classStr: 'goods-detail-add-cart', color: '#fff' })
+    expect(alone).toMatchObject({ topPermissions: 1, orderType: 1, classStr: 'vq-goods-nav__button--add-cart', color: '#fff' })
     expect(team).toMatchObject({ topPermissions: 0, orderType: 4, classStr: 'vq-bg-color' })
   })
 })

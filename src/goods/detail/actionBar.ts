@@ -9,8 +9,8 @@ export const DETAIL_ROUTE = '/pages/goods/detail/detail'
 export const CART_TAB = '/pages/goods/cart/cart'
 
 const PRIMARY = 'vq-bg-color'
-const SECONDARY = 'goods-detail-add-cart'
-const OFF_SALE = 'goods-detail-lower'
+const SECONDARY = 'vq-goods-nav__button--add-cart'
+const OFF_SALE = 'vq-goods-nav__button--lower'
 
 /** Customer service and the cart (its badge starts at 0 and the cart count fills it). */
 export function leftItems(goods: Partial<GoodsDetail>, goodsId: Id | string, coverAddress: string): GoodsNavOption[] {

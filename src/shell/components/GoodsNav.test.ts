@@ -7,7 +7,7 @@ const items = [
   { icon: '/static/images/kefu.png', text: 'x', customerService: true, info: 5 },
   { icon: '/static/images/gouwuche.png', text: '购物车', info: 0 },
 ]
-const buttons = [{ text: '加入购物车', tag: 'add_cart', color: '#fff', classStr: 'goods-detail-add-cart' }, { text: '¥59.00', textChild: '发起拼单', tag: 'buy_now', color: '#fff', orderType: 4 }]
+const buttons = [{ text: '加入购物车', tag: 'add_cart', color: '#fff', classStr: 'vq-goods-nav__button--add-cart' }, { text: '¥59.00', textChild: '发起拼单', tag: 'buy_now', color: '#fff', orderType: 4 }]
 
 describe('the goods action bar', () => {
   it.each([[0, null], [9, 'is-circle'], [10, 'is-pill'], [120, 'is-pill']])('a badge of %s is %s', (info, shape) => {

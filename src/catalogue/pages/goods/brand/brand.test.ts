@@ -6,7 +6,7 @@ import { callHook, screens } from '@/platform/screens'
 const ROUTE = '/pages/goods/brand/brand'
 const screen = () => document.querySelector(`section.vq-screen[data-route="${ROUTE}"]`) as HTMLElement
 const brandCalls = () => testPlatform().requests.filter((r) => r.method === 'System.Goods.goodsBrandList')
-const names = () => [...screen().querySelectorAll('.brand-zone__name')].map((n) => n.textContent)
+const names = () => [...screen().querySelectorAll('.vq-brand-zone__name')].map((n) => n.textContent)
 const footer = () => screen().querySelector('.vq-load-more')?.textContent?.trim()
 
 function pages(count: number) {
@@ -33,9 +33,9 @@ describe('the brand zone', () => {
     expect(screen().querySelectorAll('.van-swipe-item').length).toBeGreaterThan(0)
     expect(footer()).toBeUndefined()
     const push = vi.spyOn(screens, 'push')
-    ;(screen().querySelectorAll('.brand-zone__name')[2] as HTMLElement).click()
+    ;(screen().querySelectorAll('.vq-brand-zone__name')[2] as HTMLElement).click()
     expect(push).not.toHaveBeenCalled()
-    ;(screen().querySelectorAll('.brand-zone__logo')[2] as HTMLElement).click()
+    ;(screen().querySelectorAll('.vq-brand-zone__logo')[2] as HTMLElement).click()
     await settle()
     expect(push).toHaveBeenCalledWith('/pages/goods/list/list', { brand_id: '3' })
   })
@@ -57,7 +57,7 @@ describe('the brand zone', () => {
     await mountApp(ROUTE)
     expect(screen().textContent).toContain('Sorry！没有找到您想要的商品…')
     expect(screen().querySelector('.van-swipe')).toBeNull()
-    ;(screen().querySelector('.brand-zone__home') as HTMLElement).click()
+    ;(screen().querySelector('.vq-brand-zone__home') as HTMLElement).click()
     await settle()
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
   })

@@ -37,8 +37,8 @@ describe('the home tab', () => {
     for (const kind of ['GoodsSearch', 'ImgAd', 'NavHyBrid', 'Notice', 'Coupons', 'Discount', 'Title', 'ShowCase', 'Pintuan', 'GroupPurchase', 'AuxiliaryBlank', 'TextNavigation', 'AuxiliaryLine', 'GoodsList', 'RichText', 'Video']) {
       expect(kinds).toContain(kind)
     }
-    expect(home().querySelectorAll('.diy-img-ad__pic').length).toBeGreaterThan(1)
-    expect(home().querySelectorAll('.diy-goods-list__card').length).toBe(6)
+    expect(home().querySelectorAll('.vq-diy-img-ad__pic').length).toBeGreaterThan(1)
+    expect(home().querySelectorAll('.vq-diy-goods-list__card').length).toBe(6)
     expect(home().textContent).toContain('拼团促销每日更新')
     // The layout's script and handlers never reach the page.
     expect(home().innerHTML).not.toMatch(/onerror|javascript:/)
@@ -54,7 +54,7 @@ describe('the home tab', () => {
       ] } },
     }])
     await mountApp(HOME)
-    const cells = home().querySelectorAll<HTMLElement>('.diy-nav-hybrid__cell')
+    const cells = home().querySelectorAll<HTMLElement>('.vq-diy-nav-hybrid__cell')
     const switchTab = vi.spyOn(screens, 'switchTab')
     const push = vi.spyOn(screens, 'push')
     cells[2].click()
@@ -120,7 +120,7 @@ describe('the home tab', () => {
     const blank = (height: number) => [{ control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height, bg_color: '#fff' } } }]
     testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: blank(10) }), times: 1 })
     await mountApp(HOME)
-    const height = () => (home().querySelector('.diy-blank') as HTMLElement).style.height
+    const height = () => (home().querySelector('.vq-diy-blank') as HTMLElement).style.height
     expect(height()).toBe('calc(20 * var(--rpx))')
     layout(blank(30))
     callHook(homeVm(), 'onPullDownRefresh')

@@ -23,7 +23,7 @@ describe('web page screen opened from the home tab', () => {
       await mountApp(WEB, { src })
       expect(testPlatform().webViews).toEqual([])
       expect(screen().querySelector('.vq-test-web-view')).toBeNull()
-      expect(screen().querySelector('.index-web__back')).not.toBeNull()
+      expect(screen().querySelector('.vq-index-web__back')).not.toBeNull()
     },
   )
 
@@ -32,7 +32,7 @@ describe('web page screen opened from the home tab', () => {
     await screens.push(WEB, { src: 'https://shop.example.com/' })
     await settle()
     expect(screens.routes()).toEqual([HOME, WEB])
-    screen().querySelector<HTMLElement>('.index-web__back')!.click()
+    screen().querySelector<HTMLElement>('.vq-index-web__back')!.click()
     await settle()
     expect(screens.routes()).toEqual([HOME])
     expect(screen()).toBeNull()

@@ -22,6 +22,6 @@ describe('web page screen for a given address', () => {
     await mountApp(ROUTE, query)
     expect(testPlatform().webViews).toEqual([])
     expect(screen().querySelector('.vq-titlebar__title')?.textContent).toBe('加载中...')
-    expect(screen().querySelector('.webview-detail')?.children).toHaveLength(0)
+    expect(screen().querySelector('.vq-webview-detail')?.children).toHaveLength(0)
   })
 })

@@ -10,7 +10,7 @@ const MEMBER = '/pages/member/index/index'
 
 const screen = () => document.querySelector(`section.vq-screen[data-route="${CART}"]`) as HTMLElement
 const text = () => screen().textContent ?? ''
-const lines = () => [...screen().querySelectorAll<HTMLElement>('.cart-line')]
+const lines = () => [...screen().querySelectorAll<HTMLElement>('.vq-cart__line')]
 const button = (label: string) => [...screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim().startsWith(label))!
 
 const row = (cart_id: number, goods_id: number, sku_id: number, num: number | string, promotion_price: string, extra = {}) => ({
@@ -49,7 +49,7 @@ describe('cart tab lines and totals', () => {
     expect(text()).toContain('黑色 M')
     expect(text()).toContain('合计：￥108.00')
     expect(button('结算').textContent).toContain('结算(3)')
-    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥50.00')
+    expect(lines()[0].querySelector('.vq-cart__line-price')!.textContent).toBe('￥50.00')
   })
 
   it('changes a quantity across a ladder step: the unit price and the total follow the server', async () => {
@@ -57,7 +57,7 @@ describe('cart tab lines and totals', () => {
     const tp = await openCart()
     await plus(0)
     expect(tp.requests.filter((r) => r.method === 'System.Goods.modifyCartNum').map((r) => r.fields)).toEqual([expect.objectContaining({ cart_id: '1', num: '2' })])
-    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥45.00')
+    expect(lines()[0].querySelector('.vq-cart__line-price')!.textContent).toBe('￥45.00')
     expect(text()).toContain('合计：￥148.00')
     expect(button('结算').textContent).toContain('结算(4)')
     expect(lines()[0].querySelector('input')!.disabled).toBe(false)
@@ -88,7 +88,7 @@ describe('cart tab lines and totals', () => {
     await new Promise((r) => setTimeout(r, 60))
     await settle()
     expect(lines()[0].querySelector('input')!.value).toBe('6')
-    expect(lines()[0].querySelector('.cart-line__price')!.textContent).toBe('￥42.00')
+    expect(lines()[0].querySelector('.vq-cart__line-price')!.textContent).toBe('￥42.00')
     expect(text()).toContain('合计：￥310.00')
   })
 
@@ -106,9 +106,9 @@ describe('cart tab lines and totals', () => {
   it('turns "全选" off and greys the button when the last ticked line is unticked, and then refuses to settle', async () => {
     serveCart([row(1, 3, 301, 1, '50.00')])
     const tp = await openCart()
-    lines()[0].querySelector<HTMLElement>('.cart-tick')!.click()
+    lines()[0].querySelector<HTMLElement>('.vq-cart__tick')!.click()
     await settle()
-    expect(screen().querySelector('.cart-bar__all .cart-tick')!.classList.contains('is-checked')).toBe(false)
+    expect(screen().querySelector('.vq-cart__bar-all .vq-cart__tick')!.classList.contains('is-checked')).toBe(false)
     expect(button('结算').classList.contains('is-grey')).toBe(true)
     expect(button('结算').textContent).toContain('结算(0)')
     button('结算').click()
@@ -156,7 +156,7 @@ describe('cart tab delete', () => {
     await settle()
     expect(button('删除').textContent).toContain('删除(0)')
     expect(text()).not.toContain('合计')
-    lines()[0].querySelector<HTMLElement>('.cart-tick')!.click()
+    lines()[0].querySelector<HTMLElement>('.vq-cart__tick')!.click()
     await settle()
     tp.confirmAnswers.push(false)
     button('删除').click()

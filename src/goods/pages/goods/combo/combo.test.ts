@@ -5,7 +5,7 @@ import { screens } from '@/platform/screens'
 
 const COMBO = '/pages/goods/combo/combo'
 const screen = () => document.querySelector(`section.vq-screen[data-route="${COMBO}"]`) as HTMLElement
-const footer = () => screen().querySelector('.combo-footer')!.textContent!.replace(/\s+/g, '')
+const footer = () => screen().querySelector('.vq-combo__footer')!.textContent!.replace(/\s+/g, '')
 
 const goods = (goods_id: number, price: string, stock: number | string, extra = {}) => ({
   goods_id, goods_name: `商品${goods_id}`, pic_cover_mid: `upload/goods/${goods_id}_mid.png`, price,
@@ -27,11 +27,11 @@ async function openCombo(list: unknown = packages) {
   return tp
 }
 const choose = async (index: number) => {
-  screen().querySelectorAll<HTMLElement>('.combo-package__title')[index].click()
+  screen().querySelectorAll<HTMLElement>('.vq-combo__package-title')[index].click()
   await settle()
 }
 const buy = async () => {
-  screen().querySelector<HTMLElement>('.combo-footer__buy')!.click()
+  screen().querySelector<HTMLElement>('.vq-combo__footer-buy')!.click()
   await settle()
 }
 
@@ -39,8 +39,8 @@ describe('combo screen', () => {
   it('asks the packages of the goods and chooses the first: package price, parts and saving', async () => {
     const tp = await openCombo()
     expect(tp.requests[0]).toMatchObject({ method: 'VqCombopackage.ComboPackage.comboPackageGoodsQuery', fields: expect.objectContaining({ goods_id: '1' }) })
-    expect(screen().querySelectorAll('.combo-package')).toHaveLength(3)
-    expect(screen().querySelector('.combo-package__price')!.textContent).toBe('套餐价：25')
+    expect(screen().querySelectorAll('.vq-combo__package')).toHaveLength(3)
+    expect(screen().querySelector('.vq-combo__package-price')!.textContent).toBe('套餐价：25')
     expect(footer()).toContain('套餐价：￥25.00')
     expect(footer()).toContain('原价￥30.00')
     expect(footer()).toContain('已节省￥5.00')
@@ -74,7 +74,7 @@ describe('combo screen', () => {
   it('does nothing for a package with a goods out of stock, the greyed button being the only sign', async () => {
     const tp = await openCombo()
     await choose(2)
-    expect(screen().querySelector('.combo-footer__buy')!.classList.contains('is-disabled')).toBe(true)
+    expect(screen().querySelector('.vq-combo__footer-buy')!.classList.contains('is-disabled')).toBe(true)
     await buy()
     expect(tp.storage.get('orderCreateData')).toBe('')
     expect(tp.toasts).toEqual([])
@@ -86,7 +86,7 @@ describe('combo screen', () => {
     await screens.push('/pages/index/web/web', { src: 'https://shop.test/' })
     await screens.back()
     await settle()
-    expect(screen().querySelectorAll('.combo-package')[0].classList.contains('is-current')).toBe(true)
+    expect(screen().querySelectorAll('.vq-combo__package')[0].classList.contains('is-current')).toBe(true)
     expect(footer()).toContain('原价￥30.00')
   })
 

@@ -6,7 +6,7 @@ import { callHook, screens } from '@/platform/screens'
 const LIST = '/pages/goods/coupon/coupon'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
 const screen = () => document.querySelector(`section.vq-screen[data-route="${LIST}"]`) as HTMLElement
-const cards = () => [...screen().querySelectorAll<HTMLElement>('.coupon-card')]
+const cards = () => [...screen().querySelectorAll<HTMLElement>('.vq-coupon__card')]
 
 const kind = (id: number, surplus: string, range_type = 1) => ({ coupon_type_id: String(id), coupon_name: `券${id}`, money: '10.00', at_least: '99.00', range_type, surplus_percentage: surplus })
 const page = (rows: unknown[], page_count: number | string) => ({ reply: { code: 0, message: '', data: { data: rows, page_count, total_count: 99 } }, times: 1 })
@@ -64,7 +64,7 @@ describe('coupon list', () => {
     expect(screen().textContent).toContain('暂无优惠券')
     await bottom()
     expect(asked()).toEqual(['1'])
-    screen().querySelector<HTMLElement>('.coupon-empty__home')!.click()
+    screen().querySelector<HTMLElement>('.vq-coupon__empty-home')!.click()
     await settle()
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
   })

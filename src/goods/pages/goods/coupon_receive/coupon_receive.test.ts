@@ -6,7 +6,7 @@ import { callHook, screens } from '@/platform/screens'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
 const screen = () => document.querySelector(`section.vq-screen[data-route="${RECEIVE}"]`) as HTMLElement
 const take = async () => {
-  screen().querySelector<HTMLElement>('.coupon-receive__take')!.click()
+  screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
   await settle()
 }
 const logIn = () => {
@@ -25,7 +25,7 @@ describe('coupon receive', () => {
     expect(text).toContain('￥50.00')
     expect(text).toContain('仅限购买部分商品(\u00a0满299.00使用)')
     expect(text).toContain('注:扫描二维码或点击右上角进行分享')
-    expect(screen().querySelector('.coupon-receive__code')!.getAttribute('src')).toMatch(/upload\/qrcode\/coupon_3\.png$/)
+    expect(screen().querySelector('.vq-coupon-receive__code')!.getAttribute('src')).toMatch(/upload\/qrcode\/coupon_3\.png$/)
     expect(screen().querySelector('.vq-loading-cover')).toBeNull()
   })
 
@@ -65,8 +65,8 @@ describe('coupon receive', () => {
     const tp = logIn()
     tp.shop.script('System.Goods.receiveGoodsCoupon', { delayMs: 20, times: 1 })
     await mountApp(RECEIVE, { coupon_type_id: '2' })
-    screen().querySelector<HTMLElement>('.coupon-receive__take')!.click()
-    screen().querySelector<HTMLElement>('.coupon-receive__take')!.click()
+    screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
+    screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
     await new Promise((r) => setTimeout(r, 40))
     await settle()
     expect(asked('System.Goods.receiveGoodsCoupon')).toHaveLength(1)
@@ -89,7 +89,7 @@ describe('coupon receive', () => {
     await mountApp(RECEIVE, { coupon_type_id: '999' })
     expect(tp.toasts).toEqual(['优惠券不存在'])
     expect(screen().querySelector('.vq-loading-cover')).toBeNull()
-    expect(screen().querySelector('.coupon-receive__take')).toBeNull()
+    expect(screen().querySelector('.vq-coupon-receive__take')).toBeNull()
   })
 
   it("shares a title from the kind and a path with the member's id, and rewards a successful share", async () => {

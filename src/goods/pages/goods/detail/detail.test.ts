@@ -56,7 +56,7 @@ async function leaveAndReturn(): Promise<void> {
 describe('opening a goods', () => {
   it('shows the goods, hides the cover, reports the title and asks each side method once, side by side', async () => {
     await openGoods('2')
-    expect($('.goods-detail__name')?.textContent).toContain('轻薄羽绒服')
+    expect($('.vq-goods-detail__name')?.textContent).toContain('轻薄羽绒服')
     expect($('.vq-loading-cover')).toBeNull()
     expect(testPlatform().statisticsReports).toEqual(['title:轻薄羽绒服 连帽保暖外套'])
     expect(barButton('加入购物车')).toBeTruthy()
@@ -73,7 +73,7 @@ describe('opening a goods', () => {
     await openGoods('3', { scene: encodeURIComponent('goods_id-12&source_uid-7') })
     expect(calls('System.Goods.goodsDetail')[0].fields.goods_id).toBe('12')
     expect(platform().storage.get('source_uid')).toBe('7')
-    expect($('.goods-detail__name')?.textContent).toContain('香薰加湿器')
+    expect($('.vq-goods-detail__name')?.textContent).toContain('香薰加湿器')
   })
 
   it('switches to the home tab for a goods the shop does not have, asking nothing more', async () => {
@@ -89,10 +89,10 @@ describe('opening a goods', () => {
     await openGoods('2')
     expect($('.vq-loading-cover')).toBeNull()
     expect(testPlatform().toasts).toContain('商品信息加载失败，请稍后重试')
-    expect($('.goods-detail__failed')?.textContent).toContain('商品信息加载失败')
+    expect($('.vq-goods-detail__failed')?.textContent).toContain('商品信息加载失败')
     expect(calls('System.Config.merchantService')).toHaveLength(0)
-    await tap($('.goods-detail__retry'))
-    expect($('.goods-detail__name')?.textContent).toContain('轻薄羽绒服')
+    await tap($('.vq-goods-detail__retry'))
+    expect($('.vq-goods-detail__name')?.textContent).toContain('轻薄羽绒服')
   })
 
   it('survives a record without pictures or SKUs', async () => {
@@ -101,7 +101,7 @@ describe('opening a goods', () => {
       g.sku_list = []
     })
     await openGoods('2')
-    expect($('.goods-detail__name')).toBeTruthy()
+    expect($('.vq-goods-detail__name')).toBeTruthy()
     logIn()
     await leaveAndReturn()
     reshape((g) => {
@@ -131,7 +131,7 @@ describe('opening a goods', () => {
       g.description = '<p onclick="steal()">好物</p><script>alert(1)</script><img src="upload/x.png" onerror="steal()">'
     })
     await openGoods('5')
-    const rich = $('.goods-detail__description .vq-rich-text')!
+    const rich = $('.vq-goods-detail__description .vq-rich-text')!
     expect(rich.textContent).toContain('好物')
     expect(rich.querySelector('script')).toBeNull()
     expect(rich.innerHTML).not.toContain('onclick')
@@ -312,7 +312,7 @@ describe('side actions', () => {
   ])('the banner link %s leads to %j', async (url, routes) => {
     testPlatform().shop.script('System.Shop.shopAdvPositionDetailByApKeyword', { reply: { code: 0, message: '', data: { adv_list: [{ adv_image: 'upload/adv/b.png', adv_url: url }] } } })
     await openGoods('2')
-    await tap($('.goods-detail__advert'))
+    await tap($('.vq-goods-detail__advert'))
     expect(screens.routes()).toEqual(routes)
     if (url.startsWith('https')) expect(screens.top()!.query.url).toBe(url)
   })
@@ -345,7 +345,7 @@ describe('side actions', () => {
       area.scrollTop = top
       area.dispatchEvent(new Event('scroll'))
       await settle()
-      expect(!!$('.goods-detail__top')).toBe(shown)
+      expect(!!$('.vq-goods-detail__top')).toBe(shown)
     }
   })
 

@@ -7,9 +7,9 @@ const CENTRE = '/subpages/help/index/index'
 const DETAIL = '/subpages/help/detail/detail'
 
 const centre = () => document.querySelector(`section.vq-screen[data-route="${CENTRE}"]`) as HTMLElement
-const classHeads = () => [...centre().querySelectorAll<HTMLElement>('.help-index__head')]
+const classHeads = () => [...centre().querySelectorAll<HTMLElement>('.vq-help-index__head')]
 const openClasses = () => classHeads().filter((h) => h.getAttribute('aria-expanded') === 'true').map((h) => h.textContent?.trim())
-const entryTitles = () => [...centre().querySelectorAll('.help-index__entry')].map((e) => e.textContent?.trim())
+const entryTitles = () => [...centre().querySelectorAll('.vq-help-index__entry')].map((e) => e.textContent?.trim())
 const entryRequests = () => testPlatform().requests.filter((r) => r.method === 'System.Shop.helpInfo').map((r) => r.fields.class_id)
 
 async function tapClass(name: string) {
@@ -62,7 +62,7 @@ describe('help centre', () => {
   it('opens the detail of a tapped entry with its id', async () => {
     await mountApp(CENTRE)
     await tapClass('协议与政策')
-    ;[...centre().querySelectorAll<HTMLElement>('.help-index__entry')].find((e) => e.textContent?.includes('隐私政策'))!.click()
+    ;[...centre().querySelectorAll<HTMLElement>('.vq-help-index__entry')].find((e) => e.textContent?.includes('隐私政策'))!.click()
     await settle()
     expect(screens.routes()).toEqual([CENTRE, DETAIL])
     expect(screens.top()?.query).toEqual({ id: '24' })
@@ -72,7 +72,7 @@ describe('help centre', () => {
     testPlatform().shop.script('System.Shop.helpInfo', { reply: { code: 0, message: '', data: { data: [{}] } }, times: 1 })
     await mountApp(CENTRE)
     await tapClass('购物指南')
-    centre().querySelector<HTMLElement>('.help-index__entry')!.click()
+    centre().querySelector<HTMLElement>('.vq-help-index__entry')!.click()
     await settle()
     expect(screens.top()?.route).toBe(DETAIL)
     expect(screens.top()?.query).toEqual({ id: '0' })
