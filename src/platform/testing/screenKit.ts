@@ -63,9 +63,9 @@ export async function tap(target: Element | string | null | undefined, route?: s
   await settle()
 }
 
-/** The back control of the screen's title bar or drawn header. */
+/** The back control of the screen's drawn header, else of its title bar. */
 export async function tapBack(route?: string): Promise<void> {
-  await tap(find('.vq-titlebar__back, .vq-account-header__back', route), route)
+  await tap(find('.vq-account-header__back', route) ?? find('.vq-titlebar__back', route), route)
 }
 
 export function input(name: string, route?: string): HTMLInputElement | null {
