@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { platform } from '@/platform'
 import { flush, testPlatform } from '@/platform/testing'
+import { logInDemoMember } from '@/platform/testing/screenKit'
 import { screens } from '@/platform/screens'
 import DiyGoodsList from './DiyGoodsList.vue'
 import DiyDiscount from './DiyDiscount.vue'
@@ -15,10 +15,6 @@ const settle = async () => {
 }
 const ok = (data: unknown, message = '') => ({ code: 0, message, data })
 const script = (method: string, reply: unknown, times = 1) => testPlatform().shop.script(method, { reply: reply as never, times })
-const login = () => {
-  const tp = testPlatform()
-  platform().storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
-}
 
 describe('the goods list widget', () => {
   it('asks 6 goods of category 0 without a record and shows two cards a row without name or price lines', async () => {
@@ -143,7 +139,7 @@ describe('the coupon widget', () => {
     script('System.Member.canReceiveCouponQuery', ok([{ ...rows[0], received_num: 0 }]))
     const w = mount(DiyCoupons)
     await settle()
-    login()
+    logInDemoMember()
     await w.find('.vq-diy-coupons__ticket').trigger('click')
     await settle()
     expect(testPlatform().toasts).toEqual(['领取成功'])
@@ -154,7 +150,7 @@ describe('the coupon widget', () => {
   })
 
   it('sends one take at a time, and a taken-up ticket still asks the server', async () => {
-    login()
+    logInDemoMember()
     const w = mount(DiyCoupons, { props: { value: { style: 2 } } })
     await settle()
     testPlatform().shop.script('System.Member.getCoupon', { transform: (r) => r, delayMs: 5, times: 1 })
@@ -182,7 +178,7 @@ describe('the coupon widget', () => {
   })
 
   it('frees the take after a failed call', async () => {
-    login()
+    logInDemoMember()
     const w = mount(DiyCoupons)
     await settle()
     testPlatform().failNext('System.Member.getCoupon')

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { testPlatform } from '@/platform/testing'
+import { logInDemoMember, type Envelope } from '@/platform/testing/screenKit'
 import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { loadScreen } from '@/shell/screens'
 import { requestMixin } from '@/shell/request'
-import type { Envelope } from '../../../devserver/shop'
 import { goodsDetailMixin } from './goodsDetailMixin'
 
 const HOST = '/promotionpages/pintuan/detail/detail'
@@ -54,8 +54,7 @@ function withPromotion(promotion: Record<string, unknown>): void {
 async function openHost(kinds: { topPermissions: number; promotionType: number; orderType: number }, query: Record<string, string>) {
   const Host = promotionHost(kinds)
   resetScreens(async (route) => (route === HOST ? Host : loadScreen(route)))
-  const tp = testPlatform()
-  platform().storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
+  logInDemoMember()
   await mountApp(HOST, query)
   return screens.top()!.instance as any
 }

@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { goodsShareMixin } from './goodsShareMixin'
 import { requestMixin } from '@/shell/request'
 import { flush, testPlatform } from '@/platform/testing'
+import { calls, logInDemoMember } from '@/platform/testing/screenKit'
 import { overrideConfig } from '@/shell/config'
 
 const opened: string[] = []
@@ -30,12 +31,6 @@ const settle = async () => {
   await flush()
   await flushPromises()
 }
-const logIn = () => {
-  const tp = testPlatform()
-  tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
-  return tp
-}
-const sent = (method: string) => testPlatform().requests.filter((r) => r.method === method)
 
 describe('favourites on the goods-detail screens', () => {
   it('opens the login gate without a token and sends nothing', async () => {
@@ -47,28 +42,30 @@ describe('favourites on the goods-detail screens', () => {
   })
 
   it('adds and then removes the goods, each with its notice', async () => {
-    const tp = logIn()
+    logInDemoMember()
+    const tp = testPlatform()
     const vm = host().vm as Vm
     vm.editCollection()
     await settle()
-    expect(sent('System.Member.addCollection')[0].fields).toMatchObject({ fav_id: '3', fav_type: 'goods', log_msg: '真无线蓝牙耳机' })
+    expect(calls('System.Member.addCollection')[0].fields).toMatchObject({ fav_id: '3', fav_type: 'goods', log_msg: '真无线蓝牙耳机' })
     expect(vm.whetherCollection).toBe(1)
     vm.editCollection()
     await settle()
-    expect(sent('System.Member.cancelCollection')[0].fields).toMatchObject({ fav_id: '3', fav_type: 'goods' })
+    expect(calls('System.Member.cancelCollection')[0].fields).toMatchObject({ fav_id: '3', fav_type: 'goods' })
     expect(vm.whetherCollection).toBe(0)
     expect(tp.toasts).toEqual(['收藏成功', '取消收藏成功'])
   })
 
   it('sends one request for two quick taps, and changes nothing on a refusal', async () => {
-    const tp = logIn()
+    logInDemoMember()
+    const tp = testPlatform()
     tp.shop.script('System.Member.addCollection', { reply: { code: 0, message: '', data: 0 }, delayMs: 20, times: 1 })
     const vm = host({ whetherCollection: 0 }).vm as Vm
     vm.editCollection()
     vm.editCollection()
     await new Promise((r) => setTimeout(r, 40))
     await settle()
-    expect(sent('System.Member.addCollection')).toHaveLength(1)
+    expect(calls('System.Member.addCollection')).toHaveLength(1)
     expect(vm.whetherCollection).toBe(0)
     expect(tp.toasts).toEqual([])
     tp.failNext('System.Member.addCollection')
@@ -76,7 +73,7 @@ describe('favourites on the goods-detail screens', () => {
     await settle()
     vm.editCollection()
     await settle()
-    expect(sent('System.Member.addCollection')).toHaveLength(3)
+    expect(calls('System.Member.addCollection')).toHaveLength(3)
   })
 })
 
@@ -107,11 +104,11 @@ describe('sharing a goods', () => {
   it('asks the poster only when a share is under way, with the team-buying flag and the held team', async () => {
     host({ groupId: '88' })
     await settle()
-    expect(sent('System.Goods.getGoodsPoster')).toEqual([])
+    expect(calls('System.Goods.getGoodsPoster')).toEqual([])
     const vm = host({ groupId: '88' }).vm as Vm
     vm.shareGoods()
     await settle()
-    expect(JSON.parse(sent('System.Goods.getGoodsPoster')[0].fields.promotion_info)).toEqual({ promotion_flag: 'pintuan', group_id: '88' })
+    expect(JSON.parse(calls('System.Goods.getGoodsPoster')[0].fields.promotion_info)).toEqual({ promotion_flag: 'pintuan', group_id: '88' })
     expect(vm.poster).toMatch(/^upload\/goods_poster\//)
   })
 
@@ -132,19 +129,20 @@ describe("WeChat browser's share data", () => {
   })
 
   it('configures the SDK for the page address and sets the share card from the server texts, rewarding the share', async () => {
-    const tp = logIn()
+    logInDemoMember()
+    const tp = testPlatform()
     tp.weixin = true
     tp.href = 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3'
     host({ groupId: '0', bargainId: '0' })
     await settle()
     tp.wx.becomeReady()
     await settle()
-    expect(sent('System.WchatPublic.getJsApiConfig')[0].fields.url).toBe(tp.href)
+    expect(calls('System.WchatPublic.getJsApiConfig')[0].fields.url).toBe(tp.href)
     expect(tp.wx.configs[0]).toMatchObject({ debug: false, jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'] })
-    expect(sent('System.Member.shareContents')[0].fields).toMatchObject({ flag: 'goods', goods_id: '3', group_id: '0', bargain_id: '0' })
+    expect(calls('System.Member.shareContents')[0].fields).toMatchObject({ flag: 'goods', goods_id: '3', group_id: '0', bargain_id: '0' })
     const card = tp.wx.calls.find((c) => c.name === 'updateAppMessageShareData')!.options
     expect(card).toMatchObject({ title: '真无线蓝牙耳机 降噪长续航', desc: expect.stringMatching(/\r\n小羽\r\n收藏热度：★★★★★$/), link: expect.stringContaining('goods_id=3') })
-    expect(sent('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
+    expect(calls('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
   })
 
   it('hands WeChat nothing when the configuration is refused or the share texts are missing', async () => {
@@ -153,13 +151,13 @@ describe("WeChat browser's share data", () => {
     tp.shop.script('System.WchatPublic.getJsApiConfig', { reply: { code: -1, message: '签名失败', data: null }, times: 1 })
     host()
     await settle()
-    expect(sent('System.Member.shareContents')).toEqual([])
+    expect(calls('System.Member.shareContents')).toEqual([])
     tp.shop.script('System.Member.shareContents', { reply: { code: 0, message: '', data: null }, times: 1 })
     host()
     await settle()
     tp.wx.becomeReady()
     await settle()
     expect(tp.wx.calls).toEqual([])
-    expect(sent('VqMemberShare.MemberShare.shareReward')).toEqual([])
+    expect(calls('VqMemberShare.MemberShare.shareReward')).toEqual([])
   })
 })

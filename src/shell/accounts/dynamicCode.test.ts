@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { flush, testPlatform } from '@/platform/testing'
+import { calls, TEST_DYNAMIC_CODE } from '@/platform/testing/screenKit'
 import { CodeSender } from './dynamicCode'
-import { TEST_DYNAMIC_CODE } from '../../../devserver/methods/accounts'
 
 const loginSender = () => reactive(new CodeSender({ firstText: '获取动态码', suffix: 's', storageKey: 'login_validate_token', resetOnRefusal: true }))
 const registerSender = () => reactive(new CodeSender({ firstText: '获取验证码', suffix: 'S', storageKey: 'register_validate_token' }))
-const sendings = () => testPlatform().requests.filter((r) => r.method === 'System.Send.sendDynamicCode')
+const sendings = () => calls('System.Send.sendDynamicCode')
 
 describe('dynamic code button', () => {
   it('counts 120 s down, stores the record id, and allows a second full countdown after it ends', async () => {

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { calls, find, findAll, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
 const ROUTE = '/pages/goods/brand/brand'
-const screen = () => document.querySelector(`section.vq-screen[data-route="${ROUTE}"]`) as HTMLElement
-const brandCalls = () => testPlatform().requests.filter((r) => r.method === 'System.Goods.goodsBrandList')
-const names = () => [...screen().querySelectorAll('.vq-brand-zone__name')].map((n) => n.textContent)
-const footer = () => screen().querySelector('.vq-load-more')?.textContent?.trim()
+const brandCalls = () => calls('System.Goods.goodsBrandList')
+const names = () => findAll('.vq-brand-zone__name', ROUTE).map((n) => n.textContent)
+const footer = () => find('.vq-load-more', ROUTE)?.textContent?.trim()
 
 function pages(count: number) {
   testPlatform().shop.script('System.Goods.goodsBrandList', {
@@ -25,24 +24,24 @@ async function reachBottom(): Promise<void> {
 
 describe('the brand zone', () => {
   it('asks the recommended brands and the brand adverts, and opens a brand\'s goods from its logo', async () => {
-    await mountApp(ROUTE)
+    await openScreen(ROUTE)
     expect(brandCalls()[0].fields).toEqual(expect.objectContaining({ page_index: '1', condition: '{"brand_recommend":1}', order: 'sort desc' }))
     expect(brandCalls()[0].fields).not.toHaveProperty('page_size')
-    expect(testPlatform().requests.find((r) => r.method === 'System.Shop.advDetail')?.fields).toMatchObject({ ap_keyword: 'APPLET_BRAND_SWIPER', export_type: 'data' })
+    expect(sent('System.Shop.advDetail')[0]).toMatchObject({ ap_keyword: 'APPLET_BRAND_SWIPER', export_type: 'data' })
     expect(names()).toEqual(['羽岚', '青禾', '星野数码'])
-    expect(screen().querySelectorAll('.van-swipe-item').length).toBeGreaterThan(0)
+    expect(findAll('.van-swipe-item', ROUTE).length).toBeGreaterThan(0)
     expect(footer()).toBeUndefined()
     const push = vi.spyOn(screens, 'push')
-    ;(screen().querySelectorAll('.vq-brand-zone__name')[2] as HTMLElement).click()
+    findAll('.vq-brand-zone__name', ROUTE)[2].click()
     expect(push).not.toHaveBeenCalled()
-    ;(screen().querySelectorAll('.vq-brand-zone__logo')[2] as HTMLElement).click()
+    findAll('.vq-brand-zone__logo', ROUTE)[2].click()
     await settle()
     expect(push).toHaveBeenCalledWith('/pages/goods/list/list', { brand_id: '3' })
   })
 
   it('pages until the last page, then asks nothing more', async () => {
     pages(3)
-    await mountApp(ROUTE)
+    await openScreen(ROUTE)
     expect(footer()).toBe('上拉加载更多')
     await reachBottom()
     await reachBottom()
@@ -54,10 +53,10 @@ describe('the brand zone', () => {
 
   it('shows the empty state and no swiper when there are no recommended brands', async () => {
     testPlatform().shop.script('System.Goods.goodsBrandList', { reply: { code: 0, message: '', data: { page_count: 0, data: [] } } })
-    await mountApp(ROUTE)
-    expect(screen().textContent).toContain('Sorry！没有找到您想要的商品…')
-    expect(screen().querySelector('.van-swipe')).toBeNull()
-    ;(screen().querySelector('.vq-brand-zone__home') as HTMLElement).click()
+    await openScreen(ROUTE)
+    expect(screenEl(ROUTE).textContent).toContain('Sorry！没有找到您想要的商品…')
+    expect(find('.van-swipe', ROUTE)).toBeNull()
+    find('.vq-brand-zone__home', ROUTE)!.click()
     await settle()
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
   })

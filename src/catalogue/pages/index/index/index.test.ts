@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { testPlatform } from '@/platform/testing'
+import { logInDemoMember } from '@/platform/testing/screenKit'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { callHook, screens } from '@/platform/screens'
 
@@ -86,8 +87,7 @@ describe('the home tab', () => {
     expect(callHook(homeVm(), 'onShareAppMessage')).toMatchObject({ path: HOME })
     expect(testPlatform().requests.some((r) => r.method === 'System.Member.getUserId')).toBe(false)
     const tp = testPlatform()
-    const token = tp.shop.issueToken(tp.shop.state.members[0])
-    platform().storage.set('token', token)
+    logInDemoMember()
     callHook(homeVm(), 'onShow')
     await settle()
     const share = callHook(homeVm(), 'onShareAppMessage') as { path: string; success(): void }

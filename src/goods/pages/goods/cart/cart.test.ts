@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { calls, find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, storeToken } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { callHook, screens } from '@/platform/screens'
@@ -8,10 +8,9 @@ const CART = '/pages/goods/cart/cart'
 const HOME = '/pages/index/index/index'
 const MEMBER = '/pages/member/index/index'
 
-const screen = () => document.querySelector(`section.vq-screen[data-route="${CART}"]`) as HTMLElement
-const text = () => screen().textContent ?? ''
-const lines = () => [...screen().querySelectorAll<HTMLElement>('.vq-cart__line')]
-const button = (label: string) => [...screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim().startsWith(label))!
+const text = () => screenEl(CART).textContent ?? ''
+const lines = () => findAll('.vq-cart__line', CART)
+const button = (label: string) => findAll('button', CART).find((b) => b.textContent?.trim().startsWith(label))!
 
 const row = (cart_id: number, goods_id: number, sku_id: number, num: number | string, promotion_price: string, extra = {}) => ({
   cart_id: String(cart_id), goods_id, goods_name: `商品${goods_id}`, sku_id, sku_name: cart_id === 1 ? '黑色 M' : '', num: String(num),
@@ -25,13 +24,13 @@ const accepted = { reply: { code: 0, message: '操作成功', data: 1 } }
 /** The member's cart as the server lists it; quantity changes are accepted unless a test says otherwise. */
 function serveCart(rows = [row(1, 3, 301, 1, '50.00'), row(2, 7, 701, 2, '29.00')], acceptChanges = true) {
   const tp = testPlatform()
-  tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
+  logInDemoMember()
   tp.shop.script('System.Goods.cartList', { reply: { code: 0, message: '', data: { cart_list: rows, goods_ladder_preferential: ladder } } })
   if (acceptChanges) tp.shop.script('System.Goods.modifyCartNum', accepted)
 }
 
 async function openCart() {
-  await mountApp(CART)
+  await openScreen(CART)
   return testPlatform()
 }
 
@@ -54,9 +53,9 @@ describe('cart tab lines and totals', () => {
 
   it('changes a quantity across a ladder step: the unit price and the total follow the server', async () => {
     serveCart()
-    const tp = await openCart()
+    await openCart()
     await plus(0)
-    expect(tp.requests.filter((r) => r.method === 'System.Goods.modifyCartNum').map((r) => r.fields)).toEqual([expect.objectContaining({ cart_id: '1', num: '2' })])
+    expect(sent('System.Goods.modifyCartNum')).toEqual([expect.objectContaining({ cart_id: '1', num: '2' })])
     expect(lines()[0].querySelector('.vq-cart__line-price')!.textContent).toBe('￥45.00')
     expect(text()).toContain('合计：￥148.00')
     expect(button('结算').textContent).toContain('结算(4)')
@@ -94,12 +93,12 @@ describe('cart tab lines and totals', () => {
 
   it('shows the quantity the cart holds in the box, also above the stock left or below the minimum, and steps it back into bounds', async () => {
     serveCart([row(1, 3, 301, 5, '50.00', { stock: '2' }), row(2, 7, 701, 1, '29.00', { min_buy: 2 })])
-    const tp = await openCart()
+    await openCart()
     expect(lines().map((l) => l.querySelector('input')!.value)).toEqual(['5', '1'])
     expect(text()).toContain('合计：￥239.00')
     lines()[0].querySelector<HTMLElement>('.van-stepper__minus')!.click()
     await settle()
-    expect(tp.requests.filter((r) => r.method === 'System.Goods.modifyCartNum').map((r) => r.fields.num)).toEqual(['2'])
+    expect(sent('System.Goods.modifyCartNum').map((f) => f.num)).toEqual(['2'])
     expect(lines()[0].querySelector('input')!.value).toBe('2')
   })
 
@@ -108,7 +107,7 @@ describe('cart tab lines and totals', () => {
     const tp = await openCart()
     lines()[0].querySelector<HTMLElement>('.vq-cart__tick')!.click()
     await settle()
-    expect(screen().querySelector('.vq-cart__bar-all .vq-cart__tick')!.classList.contains('is-checked')).toBe(false)
+    expect(find('.vq-cart__bar-all .vq-cart__tick', CART)!.classList.contains('is-checked')).toBe(false)
     expect(button('结算').classList.contains('is-grey')).toBe(true)
     expect(button('结算').textContent).toContain('结算(0)')
     button('结算').click()
@@ -165,7 +164,7 @@ describe('cart tab delete', () => {
     expect(tp.requests.some((r) => r.method === 'System.Goods.deleteCart')).toBe(false)
     button('删除').click()
     await settle()
-    expect(tp.requests.find((r) => r.method === 'System.Goods.deleteCart')!.fields.cart_id_array).toBe('1')
+    expect(sent('System.Goods.deleteCart')[0].cart_id_array).toBe('1')
     expect(lines().map((l) => l.dataset.cartId)).toEqual(['2'])
   })
 
@@ -214,8 +213,7 @@ describe('cart tab empty and logged-out states', () => {
   })
 
   it('shows the logged-out state when the server no longer accepts the stored token', async () => {
-    const tp = testPlatform()
-    tp.storage.set('token', 'expired')
+    storeToken('expired')
     await openCart()
     expect(text()).toContain('去登录')
     expect(text()).not.toContain('去逛逛')
@@ -223,12 +221,11 @@ describe('cart tab empty and logged-out states', () => {
   })
 
   it('offers "去逛逛" and the recommendations under an empty cart, paging them at the bottom', async () => {
-    const tp = testPlatform()
-    tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
+    logInDemoMember()
     await openCart()
     expect(text()).toContain('去逛逛')
     expect(text()).toContain('可能你想要')
-    const asked = () => tp.requests.filter((r) => r.method === 'System.Goods.guessMemberLikes').length
+    const asked = () => calls('System.Goods.guessMemberLikes').length
     expect(asked()).toBe(1)
     callHook(screens.top()!.instance, 'onReachBottom')
     await settle()

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { find, findAll, openScreen, screenEl, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 
 const COMBO = '/pages/goods/combo/combo'
-const screen = () => document.querySelector(`section.vq-screen[data-route="${COMBO}"]`) as HTMLElement
-const footer = () => screen().querySelector('.vq-combo__footer')!.textContent!.replace(/\s+/g, '')
+const footer = () => find('.vq-combo__footer', COMBO)!.textContent!.replace(/\s+/g, '')
 
 const goods = (goods_id: number, price: string, stock: number | string, extra = {}) => ({
   goods_id, goods_name: `商品${goods_id}`, pic_cover_mid: `upload/goods/${goods_id}_mid.png`, price,
@@ -23,15 +22,15 @@ const packages = [
 async function openCombo(list: unknown = packages) {
   const tp = testPlatform()
   tp.shop.script('VqCombopackage.ComboPackage.comboPackageGoodsQuery', { reply: { code: 0, message: '', data: list } })
-  await mountApp(COMBO, { goods_id: '1' })
+  await openScreen(COMBO, { goods_id: '1' })
   return tp
 }
 const choose = async (index: number) => {
-  screen().querySelectorAll<HTMLElement>('.vq-combo__package-title')[index].click()
+  findAll('.vq-combo__package-title', COMBO)[index].click()
   await settle()
 }
 const buy = async () => {
-  screen().querySelector<HTMLElement>('.vq-combo__footer-buy')!.click()
+  find('.vq-combo__footer-buy', COMBO)!.click()
   await settle()
 }
 
@@ -39,8 +38,8 @@ describe('combo screen', () => {
   it('asks the packages of the goods and chooses the first: package price, parts and saving', async () => {
     const tp = await openCombo()
     expect(tp.requests[0]).toMatchObject({ method: 'VqCombopackage.ComboPackage.comboPackageGoodsQuery', fields: expect.objectContaining({ goods_id: '1' }) })
-    expect(screen().querySelectorAll('.vq-combo__package')).toHaveLength(3)
-    expect(screen().querySelector('.vq-combo__package-price')!.textContent).toBe('套餐价：25')
+    expect(findAll('.vq-combo__package', COMBO)).toHaveLength(3)
+    expect(find('.vq-combo__package-price', COMBO)!.textContent).toBe('套餐价：25')
     expect(footer()).toContain('套餐价：￥25.00')
     expect(footer()).toContain('原价￥30.00')
     expect(footer()).toContain('已节省￥5.00')
@@ -51,7 +50,7 @@ describe('combo screen', () => {
     await choose(1)
     expect(footer()).toContain('原价￥39.00')
     expect(footer()).toContain('已节省￥4.00')
-    expect(screen().textContent).toContain('已选规格：大杯')
+    expect(screenEl(COMBO).textContent).toContain('已选规格：大杯')
   })
 
   it('shows a saving of 0 when the package costs more than its parts', async () => {
@@ -74,7 +73,7 @@ describe('combo screen', () => {
   it('does nothing for a package with a goods out of stock, the greyed button being the only sign', async () => {
     const tp = await openCombo()
     await choose(2)
-    expect(screen().querySelector('.vq-combo__footer-buy')!.classList.contains('is-disabled')).toBe(true)
+    expect(find('.vq-combo__footer-buy', COMBO)!.classList.contains('is-disabled')).toBe(true)
     await buy()
     expect(tp.storage.get('orderCreateData')).toBe('')
     expect(tp.toasts).toEqual([])
@@ -86,13 +85,13 @@ describe('combo screen', () => {
     await screens.push('/pages/index/web/web', { src: 'https://shop.test/' })
     await screens.back()
     await settle()
-    expect(screen().querySelectorAll('.vq-combo__package')[0].classList.contains('is-current')).toBe(true)
+    expect(findAll('.vq-combo__package', COMBO)[0].classList.contains('is-current')).toBe(true)
     expect(footer()).toContain('原价￥30.00')
   })
 
   it('shows an empty state for a goods without packages, with the buy button off', async () => {
     const tp = await openCombo([])
-    expect(screen().textContent).toContain('该商品暂无组合套餐')
+    expect(screenEl(COMBO).textContent).toContain('该商品暂无组合套餐')
     await buy()
     expect(tp.storage.get('orderCreateData')).toBe('')
   })

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { find, findAll, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
 const LIST = '/pages/goods/coupon/coupon'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
-const screen = () => document.querySelector(`section.vq-screen[data-route="${LIST}"]`) as HTMLElement
-const cards = () => [...screen().querySelectorAll<HTMLElement>('.vq-coupon__card')]
+const cards = () => findAll('.vq-coupon__card', LIST)
 
 const kind = (id: number, surplus: string, range_type = 1) => ({ coupon_type_id: String(id), coupon_name: `券${id}`, money: '10.00', at_least: '99.00', range_type, surplus_percentage: surplus })
 const page = (rows: unknown[], page_count: number | string) => ({ reply: { code: 0, message: '', data: { data: rows, page_count, total_count: 99 } }, times: 1 })
-const asked = () => testPlatform().requests.filter((r) => r.method === 'System.Goods.couponList').map((r) => r.fields.page_index)
+const asked = () => sent('System.Goods.couponList').map((f) => f.page_index)
 const bottom = async () => {
   callHook(screens.top()!.instance, 'onReachBottom')
   await settle()
@@ -19,7 +18,7 @@ const bottom = async () => {
 describe('coupon list', () => {
   it('draws a card per kind, greyed once taken up, with the range the kind really has', async () => {
     testPlatform().shop.script('System.Goods.couponList', page([kind(1, '80'), kind(2, '0', 2)], 1))
-    await mountApp(LIST)
+    await openScreen(LIST)
     expect(cards()).toHaveLength(2)
     expect(cards()[0].textContent).toContain('¥10.00')
     expect(cards()[0].textContent).toContain('券1(\u00a0全场商品可使用\u00a0)')
@@ -29,13 +28,13 @@ describe('coupon list', () => {
     expect(cards()[1].textContent).toContain('券2(\u00a0部分商品可使用\u00a0)')
     expect(cards()[1].textContent).toContain('领取完成')
     expect(cards()[1].querySelector('img')!.getAttribute('src')).toMatch(/no-coupon\.png$/)
-    expect(screen().querySelector('.vq-load-more')).toBeNull()
+    expect(find('.vq-load-more', LIST)).toBeNull()
     expect(asked()).toEqual(['1'])
   })
 
   it('opens coupon receive with the kind of the tapped card', async () => {
     testPlatform().shop.script('System.Goods.couponList', page([kind(7, '50')], 1))
-    await mountApp(LIST)
+    await openScreen(LIST)
     cards()[0].click()
     await settle()
     expect(screens.top()!.route).toBe(RECEIVE)
@@ -46,25 +45,25 @@ describe('coupon list', () => {
     const tp = testPlatform()
     tp.shop.script('System.Goods.couponList', page([kind(1, '9'), kind(2, '9')], 2))
     tp.shop.script('System.Goods.couponList', { ...page([kind(3, '9')], 2), delayMs: 20 })
-    await mountApp(LIST)
-    expect(screen().querySelector('.vq-load-more')!.textContent).toContain('上拉加载更多')
+    await openScreen(LIST)
+    expect(find('.vq-load-more', LIST)!.textContent).toContain('上拉加载更多')
     callHook(screens.top()!.instance, 'onReachBottom')
     callHook(screens.top()!.instance, 'onReachBottom')
     await new Promise((r) => setTimeout(r, 40))
     await settle()
     expect(cards()).toHaveLength(3)
-    expect(screen().querySelector('.vq-load-more')!.textContent).toContain('没有更多了')
+    expect(find('.vq-load-more', LIST)!.textContent).toContain('没有更多了')
     await bottom()
     expect(asked()).toEqual(['1', '2'])
   })
 
   it('shows the empty state for a shop without coupons and asks nothing more until the next show', async () => {
     testPlatform().shop.script('System.Goods.couponList', page([], 0))
-    await mountApp(LIST)
-    expect(screen().textContent).toContain('暂无优惠券')
+    await openScreen(LIST)
+    expect(screenEl(LIST).textContent).toContain('暂无优惠券')
     await bottom()
     expect(asked()).toEqual(['1'])
-    screen().querySelector<HTMLElement>('.vq-coupon__empty-home')!.click()
+    find('.vq-coupon__empty-home', LIST)!.click()
     await settle()
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
   })
@@ -73,10 +72,10 @@ describe('coupon list', () => {
     const tp = testPlatform()
     tp.shop.script('System.Goods.couponList', page([kind(1, '9')], 3))
     tp.shop.script('System.Goods.couponList', { reply: { code: -1, message: '系统繁忙', data: null }, times: 1 })
-    await mountApp(LIST)
+    await openScreen(LIST)
     await bottom()
     expect(cards()).toHaveLength(1)
-    expect(screen().querySelector('.vq-loading-cover')).toBeNull()
+    expect(find('.vq-loading-cover', LIST)).toBeNull()
     await bottom()
     expect(asked()).toEqual(['1', '2', '2'])
   })

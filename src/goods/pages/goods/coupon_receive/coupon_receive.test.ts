@@ -1,32 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { calls, find, logInDemoMember, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
-const screen = () => document.querySelector(`section.vq-screen[data-route="${RECEIVE}"]`) as HTMLElement
 const take = async () => {
-  screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
+  find('.vq-coupon-receive__take', RECEIVE)!.click()
   await settle()
 }
-const logIn = () => {
-  const tp = testPlatform()
-  tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
-  return tp
-}
-const asked = (method: string) => testPlatform().requests.filter((r) => r.method === method)
 
 describe('coupon receive', () => {
   it('shows the kind with its code picture and range line', async () => {
-    await mountApp(RECEIVE, { coupon_type_id: '3' })
-    const text = screen().textContent!
-    expect(asked('System.Goods.getCoupon')[0].fields.coupon_type_id).toBe('3')
+    await openScreen(RECEIVE, { coupon_type_id: '3' })
+    const text = screenEl(RECEIVE).textContent!
+    expect(sent('System.Goods.getCoupon')[0].coupon_type_id).toBe('3')
     expect(text).toContain('数码专享券')
     expect(text).toContain('￥50.00')
     expect(text).toContain('仅限购买部分商品(\u00a0满299.00使用)')
     expect(text).toContain('注:扫描二维码或点击右上角进行分享')
-    expect(screen().querySelector('.vq-coupon-receive__code')!.getAttribute('src')).toMatch(/upload\/qrcode\/coupon_3\.png$/)
-    expect(screen().querySelector('.vq-loading-cover')).toBeNull()
+    expect(find('.vq-coupon-receive__code', RECEIVE)!.getAttribute('src')).toMatch(/upload\/qrcode\/coupon_3\.png$/)
+    expect(find('.vq-loading-cover', RECEIVE)).toBeNull()
   })
 
   it.each([
@@ -34,27 +27,29 @@ describe('coupon receive', () => {
     [{ coupon_type_id: '1', scene: 'abc-2' }, '2'],
     [{ scene: 'abc-2-x9' }, '2'],
   ])('opens the kind a code scene names: %j', async (query, id) => {
-    await mountApp(RECEIVE, query)
-    expect(asked('System.Goods.getCoupon')[0].fields.coupon_type_id).toBe(id)
+    await openScreen(RECEIVE, query)
+    expect(sent('System.Goods.getCoupon')[0].coupon_type_id).toBe(id)
   })
 
   it("stores the sharer's id at once", async () => {
-    await mountApp(RECEIVE, { coupon_type_id: '1', source_uid: '42' })
+    await openScreen(RECEIVE, { coupon_type_id: '1', source_uid: '42' })
     expect(testPlatform().storage.get('source_uid')).toBe('42')
   })
 
   it('takes a coupon, and a second take of a one-per-member kind reads the corrected notice', async () => {
-    const tp = logIn()
-    await mountApp(RECEIVE, { coupon_type_id: '1' })
+    logInDemoMember()
+    const tp = testPlatform()
+    await openScreen(RECEIVE, { coupon_type_id: '1' })
     await take()
     await take()
     expect(tp.toasts).toEqual(['恭喜您，领取成功', '您已领取，请勿重复点击'])
   })
 
   it('reads the limit and the used-up notices', async () => {
-    const tp = logIn()
+    logInDemoMember()
+    const tp = testPlatform()
     tp.shop.state.coupons.kinds.find((k) => k.coupon_type_id === 4)!.count = 0
-    await mountApp(RECEIVE, { coupon_type_id: '4' })
+    await openScreen(RECEIVE, { coupon_type_id: '4' })
     await take()
     tp.shop.script('System.Goods.receiveGoodsCoupon', { reply: { code: 0, message: '', data: -2019 }, times: 1 })
     await take()
@@ -62,21 +57,22 @@ describe('coupon receive', () => {
   })
 
   it('sends one take for two quick taps', async () => {
-    const tp = logIn()
+    logInDemoMember()
+    const tp = testPlatform()
     tp.shop.script('System.Goods.receiveGoodsCoupon', { delayMs: 20, times: 1 })
-    await mountApp(RECEIVE, { coupon_type_id: '2' })
-    screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
-    screen().querySelector<HTMLElement>('.vq-coupon-receive__take')!.click()
+    await openScreen(RECEIVE, { coupon_type_id: '2' })
+    find('.vq-coupon-receive__take', RECEIVE)!.click()
+    find('.vq-coupon-receive__take', RECEIVE)!.click()
     await new Promise((r) => setTimeout(r, 40))
     await settle()
-    expect(asked('System.Goods.receiveGoodsCoupon')).toHaveLength(1)
+    expect(calls('System.Goods.receiveGoodsCoupon')).toHaveLength(1)
     await take()
-    expect(asked('System.Goods.receiveGoodsCoupon')).toHaveLength(2)
+    expect(calls('System.Goods.receiveGoodsCoupon')).toHaveLength(2)
   })
 
   it('opens the login gate when the server answers that no member is logged in', async () => {
     const tp = testPlatform()
-    await mountApp(RECEIVE, { coupon_type_id: '1' })
+    await openScreen(RECEIVE, { coupon_type_id: '1' })
     await take()
     await settle()
     expect(screens.top()!.route).toBe('/pages/login/login/login')
@@ -86,21 +82,21 @@ describe('coupon receive', () => {
 
   it('says why and lifts the cover when the kind cannot be loaded', async () => {
     const tp = testPlatform()
-    await mountApp(RECEIVE, { coupon_type_id: '999' })
+    await openScreen(RECEIVE, { coupon_type_id: '999' })
     expect(tp.toasts).toEqual(['优惠券不存在'])
-    expect(screen().querySelector('.vq-loading-cover')).toBeNull()
-    expect(screen().querySelector('.vq-coupon-receive__take')).toBeNull()
+    expect(find('.vq-loading-cover', RECEIVE)).toBeNull()
+    expect(find('.vq-coupon-receive__take', RECEIVE)).toBeNull()
   })
 
   it("shares a title from the kind and a path with the member's id, and rewards a successful share", async () => {
-    logIn()
-    await mountApp(RECEIVE, { scene: 'x-1' })
+    logInDemoMember()
+    await openScreen(RECEIVE, { scene: 'x-1' })
     const share = callHook(screens.top()!.instance, 'onShareAppMessage') as { title: string; path: string; success: () => void }
     expect(share.title).toBe('恭喜您获得一张20.00元的优惠券,满0.00全场可用')
     expect(share.path).toBe(`${RECEIVE}?coupon_type_id=1&source_uid=1`)
     share.success()
     await settle()
-    expect(asked('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
-    expect(asked('System.Member.getUserId')).toHaveLength(1)
+    expect(calls('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
+    expect(calls('System.Member.getUserId')).toHaveLength(1)
   })
 })

@@ -1,23 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
-import type { Envelope } from '../../../../../devserver/shop'
+import { calls, find, findAll, logInDemoMember, openScreen, settle, tap, type Envelope } from '@/platform/testing/screenKit'
 
 const ROUTE = '/pages/goods/detail/detail'
 const CHECKOUT = '/subpages/order/payment/payment'
 
-const screen = () => document.querySelector(`section.vq-screen[data-route="${ROUTE}"]`) as HTMLElement
-const $ = (selector: string) => screen().querySelector(selector) as HTMLElement | null
-const $$ = (selector: string) => [...screen().querySelectorAll(selector)] as HTMLElement[]
-const calls = (method: string) => testPlatform().requests.filter((r) => r.method === method)
+const $ = (selector: string) => find(selector, ROUTE)
+const $$ = (selector: string) => findAll(selector, ROUTE)
 const detailVm = () => screens.state.entries.find((e) => e.route === ROUTE)!.instance as any
-
-function logIn(): void {
-  const tp = testPlatform()
-  platform().storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
-}
 
 /** Changes the goods record the demo shop sends. */
 function reshape(change: (goods: Record<string, any>) => void, times?: number): void {
@@ -30,18 +22,12 @@ function reshape(change: (goods: Record<string, any>) => void, times?: number): 
   })
 }
 
-async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  expect(el).toBeTruthy()
-  el!.click()
-  await settle()
-}
-
 const barButton = (text: string) => $$('.vq-goods-nav__button').find((b) => b.textContent?.includes(text))
 const chip = (name: string) => $$('.vq-sku-chip').find((c) => c.textContent?.trim() === name)
 const confirmButton = () => $('.vq-sku-popup__confirm')
 
 async function openGoods(goodsId: string, query: Record<string, string> = {}) {
-  await mountApp(ROUTE, { goods_id: goodsId, ...query })
+  await openScreen(ROUTE, { goods_id: goodsId, ...query })
   await settle()
 }
 
@@ -102,7 +88,7 @@ describe('opening a goods', () => {
     })
     await openGoods('2')
     expect($('.vq-goods-detail__name')).toBeTruthy()
-    logIn()
+    logInDemoMember()
     await leaveAndReturn()
     reshape((g) => {
       g.img_list = []
@@ -115,7 +101,7 @@ describe('opening a goods', () => {
   })
 
   it('reloads on every return, records the view once per opening and asks the evaluations from page 1 again', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('1')
     await leaveAndReturn()
     expect(calls('System.Goods.goodsDetail')).toHaveLength(2)
@@ -141,7 +127,7 @@ describe('opening a goods', () => {
 
 describe('choosing a SKU', () => {
   it('finds the SKU of two chosen values and shows its price and limits', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('1')
     await tap(barButton('立即购买'))
     await tap(chip('黑色'))
@@ -155,7 +141,7 @@ describe('choosing a SKU', () => {
   })
 
   it('greys "确定" for a sold-out SKU and refuses it with a notice', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('1')
     await tap(barButton('立即购买'))
     await tap(chip('黑色'))
@@ -167,7 +153,7 @@ describe('choosing a SKU', () => {
   })
 
   it('keeps nothing stale when the chosen values make no SKU', async () => {
-    logIn()
+    logInDemoMember()
     reshape((g) => {
       // The size the server selected is also marked unavailable.
       g.spec_list[1].value.forEach((v: Record<string, unknown>) => (v.disabled = v.selected))
@@ -182,7 +168,7 @@ describe('choosing a SKU', () => {
   })
 
   it('keeps the quantity within the limits by the steps and the box', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('9')
     await tap(barButton('立即购买'))
     const box = () => $('.vq-sku-popup__number') as HTMLInputElement
@@ -212,7 +198,7 @@ describe('buying at once', () => {
   })
 
   it('stores the pending order before it opens checkout, and lets the member retry when checkout cannot open', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('1')
     const push = vi.spyOn(screens, 'push')
     await tap(barButton('立即购买'))
@@ -235,7 +221,7 @@ describe('buying at once', () => {
     ['a refused envelope', () => testPlatform().shop.script('System.Goods.goodsPurchaseRestriction', { times: 1, reply: { code: -1, message: '商品已下架', data: null } }), '商品已下架'],
     ['no reply', () => testPlatform().failNext('System.Goods.goodsPurchaseRestriction'), '网络异常，请稍后重试'],
   ])('after %s the member can correct and confirm again', async (_name, arrange, words) => {
-    logIn()
+    logInDemoMember()
     await openGoods('2')
     arrange()
     await tap(barButton('立即购买'))
@@ -247,7 +233,7 @@ describe('buying at once', () => {
   })
 
   it('opens no checkout when the pending order cannot be stored, and lets the member retry', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('2')
     const push = vi.spyOn(screens, 'push')
     platform().storage.setAsync = () => Promise.reject(new Error('quota'))
@@ -263,7 +249,7 @@ describe('buying at once', () => {
     ['presale goods', '8', '立即预定', { order_type: 6, promotion_type: 0 }],
     ['points goods', '7', '积分兑换', { order_type: 1, promotion_type: 4 }],
   ])('orders %s with their kinds', async (_name, goodsId, button, kinds) => {
-    logIn()
+    logInDemoMember()
     await openGoods(goodsId)
     await tap(barButton(button))
     await tap(confirmButton())
@@ -273,7 +259,7 @@ describe('buying at once', () => {
 
 describe('adding to the cart', () => {
   it('sends one cart add for two quick taps, says so and shows the new count on the badge', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('2')
     expect($$('.vq-goods-nav__badge')).toHaveLength(0)
     await tap(barButton('加入购物车'))
@@ -291,7 +277,7 @@ describe('adding to the cart', () => {
     [{ code: 0, message: '库存不足' }, '库存不足'],
     [{ code: -5, message: '该商品已下架' }, '该商品已下架'],
   ])('says why a cart add answered %j was refused, and lets the member try again', async (inner, words) => {
-    logIn()
+    logInDemoMember()
     await openGoods('2')
     testPlatform().shop.script('System.Goods.addCart', { times: 1, reply: { code: 0, message: '', data: inner } })
     await tap(barButton('加入购物车'))
@@ -318,9 +304,9 @@ describe('side actions', () => {
   })
 
   it('takes a coupon and says how it went', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('1')
-    await tap([...screen().querySelectorAll('.vq-goods-offer__link')][0] as HTMLElement)
+    await tap(findAll('.vq-goods-offer__link', ROUTE)[0])
     const take = () => $$('.vq-goods-coupon__take')[0]
     await tap(take())
     await tap(take())
@@ -340,7 +326,7 @@ describe('side actions', () => {
 
   it('shows the go-to-top button past one screen width', async () => {
     await openGoods('2')
-    const area = screen().querySelector('.vq-screen__area') as HTMLElement
+    const area = find('.vq-screen__area', ROUTE)!
     for (const [top, shown] of [[500, true], [100, false]] as const) {
       area.scrollTop = top
       area.dispatchEvent(new Event('scroll'))
@@ -350,7 +336,7 @@ describe('side actions', () => {
   })
 
   it('shares the goods with the member\'s id once it is known', async () => {
-    logIn()
+    logInDemoMember()
     await openGoods('2')
     const share = screens.top()!.instance!.$options.onShareAppMessage as unknown as (() => { path: string; title: string })[]
     const hooks = Array.isArray(share) ? share : [share]

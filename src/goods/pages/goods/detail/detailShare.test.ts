@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle } from '@/platform/testing/mountApp'
+import { findScreen, logInDemoMember, openScreen, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
 const ROUTE = '/pages/goods/detail/detail'
-const screen = () => document.querySelector(`section.vq-screen[data-route="${ROUTE}"]`) as HTMLElement
-const sent = (method: string) => testPlatform().requests.filter((r) => r.method === method)
-const logIn = () => {
-  const tp = testPlatform()
-  tp.storage.set('token', tp.shop.issueToken(tp.shop.state.members[0]))
-  return tp
-}
 
 describe("goods-detail screen's title-bar buttons and share hook", () => {
   it('keeps the goods as a favourite with button 0 and opens the share sheet with button 1', async () => {
-    const tp = logIn()
-    await mountApp(ROUTE, { goods_id: '3' })
+    logInDemoMember()
+    const tp = testPlatform()
+    await openScreen(ROUTE, { goods_id: '3' })
     callHook(screens.top()!.instance, 'onNavigationBarButtonTap', { index: 0 })
     await settle()
     expect(tp.toasts).toEqual(['收藏成功'])
@@ -27,7 +21,7 @@ describe("goods-detail screen's title-bar buttons and share hook", () => {
   })
 
   it('opens the login screen from button 0 when logged out', async () => {
-    await mountApp(ROUTE, { goods_id: '3' })
+    await openScreen(ROUTE, { goods_id: '3' })
     callHook(screens.top()!.instance, 'onNavigationBarButtonTap', { index: 0 })
     await settle()
     await settle()
@@ -36,9 +30,9 @@ describe("goods-detail screen's title-bar buttons and share hook", () => {
   })
 
   it('rewards a successful page share', async () => {
-    logIn()
-    await mountApp(ROUTE, { goods_id: '3' })
-    expect(screen()).not.toBeNull()
+    logInDemoMember()
+    await openScreen(ROUTE, { goods_id: '3' })
+    expect(findScreen(ROUTE)).not.toBeNull()
     const share = callHook(screens.top()!.instance, 'onShareAppMessage') as { path: string; success: () => void }
     expect(share.path).toBe(`${ROUTE}?goods_id=3&source_uid=1`)
     share.success()

@@ -2,37 +2,35 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { mountApp } from '@/platform/testing/mountApp'
-import { buttonTexts, input, screenEl, sent, settle, tap, tapBack, type } from '@/shell/accounts/testKit'
-import { TEST_DYNAMIC_CODE } from '../../../../../devserver/methods/accounts'
+import { buttonTexts, input, openScreen, screenEl, sent, settle, tap, tapBack, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const FIND = '/pages/login/find/find'
 
 async function openFind() {
-  await mountApp(LOGIN, { goback: 'payment' })
-  await tap(LOGIN, '账号登录')
-  await tap(LOGIN, '忘记密码')
+  await openScreen(LOGIN, { goback: 'payment' })
+  await tap('账号登录', LOGIN)
+  await tap('忘记密码', LOGIN)
   expect(screens.top()!.query).toEqual({ type: 'mobile' })
 }
 
 async function fillNewPassword(code: string, password: string, again = password) {
-  await type(FIND, 'dynacode', code)
-  await type(FIND, 'password', password)
-  await type(FIND, 'rePassword', again)
+  await type('dynacode', code, FIND)
+  await type('password', password, FIND)
+  await type('rePassword', again, FIND)
 }
 
 describe('find-password screen', () => {
   it('resets by mobile and opens the login on its own, so nothing below keeps the new password', async () => {
     const tp = testPlatform()
     await openFind()
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: '13800138000', key: 'forgot_password', type: 'sms' })
     expect(sent('System.Member.checkMobile')[0]).toMatchObject({ mobile: '13800138000' })
     expect(tp.toasts).toEqual([])
     await fillNewPassword(TEST_DYNAMIC_CODE, 'newpass88')
-    await tap(FIND, '保存')
+    await tap('保存', FIND)
     expect(sent('System.Login.passwordResetAPI')[0]).toMatchObject({ account: '13800138000', password: 'newpass88', code: TEST_DYNAMIC_CODE, type: 'mobile', record_id: '1' })
     expect(tp.toasts).toEqual(['密码重置成功'])
     tp.clock.advance(1000)
@@ -48,13 +46,13 @@ describe('find-password screen', () => {
     const tp = testPlatform()
     await openFind()
     const address = 'someone.with.a.long.name@example-mail.com.cn'
-    expect(Number(input(FIND, 'mobileOrEmail')!.maxLength)).toBeGreaterThanOrEqual(254)
-    await type(FIND, 'mobileOrEmail', address)
-    await tap(FIND, '下一步')
+    expect(Number(input('mobileOrEmail', FIND)!.maxLength)).toBeGreaterThanOrEqual(254)
+    await type('mobileOrEmail', address, FIND)
+    await tap('下一步', FIND)
     expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: address, type: 'email' })
     expect(sent('System.Member.checkEmail')[0]).toMatchObject({ send_param: address })
     expect(tp.toasts).toEqual(['该邮箱号未注册'])
-    expect(input(FIND, 'dynacode')).not.toBeNull()
+    expect(input('dynacode', FIND)).not.toBeNull()
   })
 
   it.each([
@@ -62,10 +60,10 @@ describe('find-password screen', () => {
     ['an unknown mobile number', '13711112222', '该手机号未注册', 1],
   ])('stops on %s', async (_name, text, message, steps) => {
     await openFind()
-    await type(FIND, 'mobileOrEmail', text)
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', text, FIND)
+    await tap('下一步', FIND)
     expect(testPlatform().toasts).toEqual([message])
-    expect(!!input(FIND, 'dynacode')).toBe(steps === 1)
+    expect(!!input('dynacode', FIND)).toBe(steps === 1)
   })
 
   it.each([
@@ -75,10 +73,10 @@ describe('find-password screen', () => {
     ['five characters are too few', ['1', '12345'], '密码长度不能小于6位'],
   ])('refuses to save when %s', async (_name, [code, password, again], message) => {
     await openFind()
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     await fillNewPassword(code, password, again)
-    await tap(FIND, '保存')
+    await tap('保存', FIND)
     expect(testPlatform().toasts).toEqual([message])
     expect(sent('System.Login.passwordResetAPI')).toHaveLength(0)
   })
@@ -86,33 +84,33 @@ describe('find-password screen', () => {
   it('keeps the form after a refused reset, also for a failed envelope', async () => {
     const tp = testPlatform()
     await openFind()
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     await fillNewPassword('999999', 'newpass88')
-    await tap(FIND, '保存')
+    await tap('保存', FIND)
     expect(tp.toasts).toEqual(['动态码错误'])
     tp.shop.script('System.Login.passwordResetAPI', { reply: { code: -9999, message: '请先登录', data: null }, times: 1 })
-    await tap(FIND, '保存')
+    await tap('保存', FIND)
     expect(tp.toasts.at(-1)).toBe('请先登录')
     tp.clock.advance(2000)
     await settle()
     expect(screens.routes()).toEqual([LOGIN, FIND])
-    expect(input(FIND, 'password')!.value).toBe('newpass88')
+    expect(input('password', FIND)!.value).toBe('newpass88')
   })
 
   it('sends no second code while the countdown runs; "下一步" again asks anew and the countdown goes on', async () => {
     const tp = testPlatform()
     await openFind()
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     tp.clock.advance(3000)
     await settle()
     expect(buttonTexts(FIND)).toContain('117S')
-    await tap(FIND, '117S')
+    await tap('117S', FIND)
     expect(sent('System.Send.sendDynamicCode')).toHaveLength(1)
     await tapBack(FIND)
-    expect(input(FIND, 'mobileOrEmail')!.value).toBe('13800138000')
-    await tap(FIND, '下一步')
+    expect(input('mobileOrEmail', FIND)!.value).toBe('13800138000')
+    await tap('下一步', FIND)
     expect(sent('System.Send.sendDynamicCode')).toHaveLength(2)
     expect(platform().storage.get('forgot_password_token')).toBe('2')
     tp.clock.advance(1000)
@@ -124,8 +122,8 @@ describe('find-password screen', () => {
     const tp = testPlatform()
     await openFind()
     expect(screenEl(FIND).querySelector('.vq-account-header__back')?.textContent?.trim()).toBe('忘记密码')
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     await tapBack(FIND)
     await tapBack(FIND)
     expect(screens.routes()).toEqual([LOGIN])
@@ -135,18 +133,18 @@ describe('find-password screen', () => {
   it('left right after a reset, it drops the record id and does not replace the login the member went to', async () => {
     const tp = testPlatform()
     await openFind()
-    await type(FIND, 'mobileOrEmail', '13800138000')
-    await tap(FIND, '下一步')
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
     await fillNewPassword(TEST_DYNAMIC_CODE, 'newpass88')
-    await tap(FIND, '保存')
+    await tap('保存', FIND)
     await tapBack(FIND)
     await tapBack(FIND)
-    await tap(LOGIN, '账号登录')
-    await type(LOGIN, 'account', '13800138000')
+    await tap('账号登录', LOGIN)
+    await type('account', '13800138000', LOGIN)
     tp.clock.advance(1000)
     await settle()
     expect(screens.routes()).toEqual([LOGIN])
-    expect(input(LOGIN, 'account')?.value).toBe('13800138000')
+    expect(input('account', LOGIN)?.value).toBe('13800138000')
     expect(platform().storage.get('forgot_password_token')).toBe('')
   })
 })

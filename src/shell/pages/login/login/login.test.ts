@@ -3,10 +3,8 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { mountApp } from '@/platform/testing/mountApp'
 import { loadScreen } from '@/shell/screens'
-import { buttonTexts, input, screenEl, sent, settle, tap, type } from '@/shell/accounts/testKit'
-import { TEST_DYNAMIC_CODE } from '../../../../../devserver/methods/accounts'
+import { buttonTexts, input, openScreen, screenEl, sent, settle, storedToken, tap, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const CHECKOUT = '/subpages/order/payment/payment'
@@ -24,10 +22,10 @@ async function openLogin(goback?: string, below?: string) {
   withAskers()
   const query: Record<string, string> = goback === undefined ? {} : { goback }
   if (!below) {
-    await mountApp(LOGIN, query)
+    await openScreen(LOGIN, query)
     return
   }
-  await mountApp(below)
+  await openScreen(below)
   await screens.push(LOGIN, query)
   await settle()
 }
@@ -40,11 +38,11 @@ describe('login screen in the app', () => {
     withAskers()
     await loadScreen(LOGIN)
     testPlatform().shop.script('System.Login.loginConfig', { delayMs: 150, times: 1 })
-    await mountApp(LOGIN)
+    await openScreen(LOGIN)
     expect(screenEl(LOGIN).querySelectorAll('input')).toHaveLength(0)
     await waitReal(200)
     await settle()
-    expect([input(LOGIN, 'mobile')?.placeholder, input(LOGIN, 'dynacode')?.placeholder]).toEqual(['手机号登录仅限中国大陆用户', '请输入动态码'])
+    expect([input('mobile', LOGIN)?.placeholder, input('dynacode', LOGIN)?.placeholder]).toEqual(['手机号登录仅限中国大陆用户', '请输入动态码'])
     expect(header()).toBe('手机号登录')
     expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['获取动态码', '账号登录', '登录', '用户协议', '隐私政策']))
     expect(buttonTexts(LOGIN)).not.toContain('新用户注册')
@@ -54,9 +52,9 @@ describe('login screen in the app', () => {
   it('offers only the account form when the shop has mobile login off', async () => {
     withAskers()
     testPlatform().shop.state.accounts.login.mobileLogin = 0
-    await mountApp(LOGIN)
-    expect([input(LOGIN, 'account'), input(LOGIN, 'password')].every(Boolean)).toBe(true)
-    expect(input(LOGIN, 'mobile')).toBeNull()
+    await openScreen(LOGIN)
+    expect([input('account', LOGIN), input('password', LOGIN)].every(Boolean)).toBe(true)
+    expect(input('mobile', LOGIN)).toBeNull()
     expect(buttonTexts(LOGIN)).not.toContain('手机号登录')
     expect(buttonTexts(LOGIN)).toContain('忘记密码')
     expect(header()).toBe('账号登录')
@@ -69,12 +67,12 @@ describe('login screen in the app', () => {
     ['an empty goback ends on the member tab', '', CHECKOUT, [MEMBER]],
   ])('account login: %s', async (_name, goback, below, landing) => {
     await openLogin(goback, below)
-    await tap(LOGIN, '账号登录')
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'demo123456')
-    await tap(LOGIN, '登录')
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
     expect(screens.routes()).toEqual(landing)
-    const token = platform().storage.get('token') as string
+    const token = storedToken()
     expect(token).toMatch(/^tk1x/)
     // The demo shop takes the new token for member methods.
     expect(testPlatform().shop.memberByToken(token)?.username).toBe('demo')
@@ -84,10 +82,10 @@ describe('login screen in the app', () => {
     await openLogin('payment', CHECKOUT)
     platform().storage.set('clientid', 'push-77')
     platform().storage.set('login_validate_token', '5')
-    await tap(LOGIN, '账号登录')
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'demo123456')
-    await tap(LOGIN, '登录')
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
     const fields = sent('System.Login.login')[0]
     expect(fields).toMatchObject({ username: 'demo', password: 'demo123456', account: '', code: '', record_id: '5', clientid: 'push-77', channel: 'xiaomi' })
     expect(JSON.parse(fields.deviceInfo)).toEqual({ platform: 'android', system: 'Android 13', brand: 'TestBrand', model: 'Test Phone', deviceid: 'test-device-1' })
@@ -96,13 +94,13 @@ describe('login screen in the app', () => {
 
   it('shows a wrong password’s message, keeps the form and lets the member try again', async () => {
     await openLogin('payment', CHECKOUT)
-    await tap(LOGIN, '账号登录')
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'wrong-one')
-    await tap(LOGIN, '登录')
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'wrong-one', LOGIN)
+    await tap('登录', LOGIN)
     expect(testPlatform().toasts).toEqual(['用户名或密码错误'])
-    expect([input(LOGIN, 'account')!.value, input(LOGIN, 'password')!.value]).toEqual(['demo', 'wrong-one'])
-    await tap(LOGIN, '登录')
+    expect([input('account', LOGIN)!.value, input('password', LOGIN)!.value]).toEqual(['demo', 'wrong-one'])
+    await tap('登录', LOGIN)
     expect(sent('System.Login.login')).toHaveLength(2)
     expect(screens.routes()).toEqual([CHECKOUT, LOGIN])
   })
@@ -113,12 +111,12 @@ describe('login screen in the app', () => {
   ])('%s', async (_name, arrange, toasts) => {
     await openLogin('payment', CHECKOUT)
     arrange()
-    await tap(LOGIN, '账号登录')
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'demo123456')
-    await tap(LOGIN, '登录')
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
     expect(testPlatform().toasts).toEqual(toasts)
-    await tap(LOGIN, '登录')
+    await tap('登录', LOGIN)
     expect(screens.routes()).toEqual([CHECKOUT])
   })
 
@@ -126,7 +124,7 @@ describe('login screen in the app', () => {
     await openLogin('payment', CHECKOUT)
     ;(screenEl(LOGIN).querySelector('.vq-account-tick') as HTMLElement).click()
     await settle()
-    await tap(LOGIN, '登录')
+    await tap('登录', LOGIN)
     expect(testPlatform().toasts).toEqual(['请您先阅读并同意《用户协议》和《隐私政策》再登录'])
     expect(sent('System.Login.mobileLoginAPI')).toHaveLength(0)
   })
@@ -134,18 +132,18 @@ describe('login screen in the app', () => {
   it('logs in by mobile and dynamic code with the 120 s countdown', async () => {
     await openLogin('payment', CHECKOUT)
     const tp = testPlatform()
-    await tap(LOGIN, '获取动态码')
+    await tap('获取动态码', LOGIN)
     expect(tp.toasts).toEqual(['请输入手机号'])
-    await type(LOGIN, 'mobile', '13700137000')
-    await tap(LOGIN, '获取动态码')
+    await type('mobile', '13700137000', LOGIN)
+    await tap('获取动态码', LOGIN)
     expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: '13700137000', key: 'register_validate', type: 'sms' })
     tp.clock.advance(1000)
     await settle()
     expect(buttonTexts(LOGIN)).toContain('119s')
-    await tap(LOGIN, '119s')
+    await tap('119s', LOGIN)
     expect(sent('System.Send.sendDynamicCode')).toHaveLength(1)
-    await type(LOGIN, 'dynacode', TEST_DYNAMIC_CODE)
-    await tap(LOGIN, '登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, LOGIN)
+    await tap('登录', LOGIN)
     expect(sent('System.Login.mobileLoginAPI')[0]).toMatchObject({ account: '13700137000', code: TEST_DYNAMIC_CODE, record_id: '1' })
     expect(screens.routes()).toEqual([CHECKOUT])
     // The screen closed: its countdown is gone.
@@ -167,8 +165,8 @@ describe('login screen captcha', () => {
   ])('error_num %i with %i failures counted asks for it: %s', async (errorNum, failed, shown) => {
     withAskers()
     captchaOn(errorNum, failed)
-    await mountApp(LOGIN)
-    expect(!!input(LOGIN, 'vercode')).toBe(shown)
+    await openScreen(LOGIN)
+    expect(!!input('vercode', LOGIN)).toBe(shown)
   })
 
   it('takes only its own code: an earlier visit’s fails, the drawn one passes, a failed login redraws it', async () => {
@@ -176,21 +174,21 @@ describe('login screen captcha', () => {
     captchaOn(0)
     const tp = testPlatform()
     platform().storage.set(CAPTCHA_KEY, '1234')
-    await mountApp(CHECKOUT)
+    await openScreen(CHECKOUT)
     await screens.push(LOGIN, { goback: 'payment' })
     await settle()
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'wrong-one')
-    await type(LOGIN, 'vercode', '1234')
-    await tap(LOGIN, '登录')
+    await type('account', 'demo', LOGIN)
+    await type('password', 'wrong-one', LOGIN)
+    await type('vercode', '1234', LOGIN)
+    await tap('登录', LOGIN)
     expect(tp.toasts).toEqual(['验证码错误'])
     tp.clock.advance(300)
     await settle()
     expect(screenEl(LOGIN).querySelector('.vq-imgcode img')).not.toBeNull()
     const drawn = platform().storage.get(CAPTCHA_KEY) as string
-    await type(LOGIN, 'vercode', drawn)
+    await type('vercode', drawn, LOGIN)
     const draws = tp.canvasCalls.filter((c) => c.startsWith('create')).length
-    await tap(LOGIN, '登录')
+    await tap('登录', LOGIN)
     expect(tp.toasts.at(-1)).toBe('用户名或密码错误')
     expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(draws + 1)
     // A tap on the picture draws a new one; the code before it no longer passes.
@@ -198,14 +196,14 @@ describe('login screen captcha', () => {
     ;(screenEl(LOGIN).querySelector('.vq-imgcode') as HTMLElement).click()
     await settle()
     expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(draws + 2)
-    await type(LOGIN, 'password', 'demo123456')
+    await type('password', 'demo123456', LOGIN)
     if (platform().storage.get(CAPTCHA_KEY) !== before) {
-      await type(LOGIN, 'vercode', before)
-      await tap(LOGIN, '登录')
+      await type('vercode', before, LOGIN)
+      await tap('登录', LOGIN)
       expect(tp.toasts.at(-1)).toBe('验证码错误')
     }
-    await type(LOGIN, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
-    await tap(LOGIN, '登录')
+    await type('vercode', platform().storage.get(CAPTCHA_KEY) as string, LOGIN)
+    await tap('登录', LOGIN)
     expect(screens.routes()).toEqual([CHECKOUT])
     expect(platform().storage.get(CAPTCHA_KEY)).toBe('')
   })
@@ -222,23 +220,23 @@ describe('login screen in WeChat’s browser', () => {
   it('logs in with one click when the shop knows the identity, and ends on the member tab', async () => {
     const tp = inWeixin('oQv_demo')
     withAskers()
-    await mountApp(CHECKOUT)
+    await openScreen(CHECKOUT)
     await screens.push(LOGIN)
     await settle()
     expect(sent('System.WchatPublic.getOauthMemberInfo')[0]).toMatchObject({ openid: 'oQv_demo', unionid: 'u1', provider: 'weixinPublic' })
     expect(sent('System.UniApp.getMobileByOpenId')[0]).toMatchObject({ openid: 'oQv_demo', provider: 'weixinPublic' })
     expect((screenEl(LOGIN).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toContain('upload/wechat/demo.png')
     expect(buttonTexts(LOGIN).slice(0, 4)).toEqual(['一键授权登录', '手机号登录', '账号密码登录', '新用户注册'])
-    await tap(LOGIN, '一键授权登录')
+    await tap('一键授权登录', LOGIN)
     expect(screens.routes()).toEqual([MEMBER])
-    expect(tp.shop.memberByToken(platform().storage.get('token') as string)?.member_id).toBe(1)
+    expect(tp.shop.memberByToken(storedToken())?.member_id).toBe(1)
     expect(platform().storage.get('bind_data')).toBe('')
   })
 
   it('offers no one-click login for an identity the shop does not know', async () => {
     inWeixin('oQv_stranger')
     withAskers()
-    await mountApp(LOGIN)
+    await openScreen(LOGIN)
     expect(buttonTexts(LOGIN)).not.toContain('一键授权登录')
     expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['手机号登录', '账号密码登录', '新用户注册']))
   })
@@ -247,20 +245,20 @@ describe('login screen in WeChat’s browser', () => {
     const tp = inWeixin('oQv_stranger')
     platform().storage.set('source_uid', '2')
     await openLogin('distribution', DISTRIBUTION)
-    await tap(LOGIN, '手机号登录')
-    expect([input(LOGIN, 'mobile'), input(LOGIN, 'dynacode')].map(Boolean)).toEqual([true, false])
+    await tap('手机号登录', LOGIN)
+    expect([input('mobile', LOGIN), input('dynacode', LOGIN)].map(Boolean)).toEqual([true, false])
     expect(buttonTexts(LOGIN).slice(0, 2)).toEqual(['账号登录', '下一步'])
-    await type(LOGIN, 'mobile', '13700137000')
-    await tap(LOGIN, '下一步')
+    await type('mobile', '13700137000', LOGIN)
+    await tap('下一步', LOGIN)
     expect(tp.toasts).toEqual(['该手机号未注册', '该手机号不存在'])
-    expect(input(LOGIN, 'mobile')).not.toBeNull()
-    await type(LOGIN, 'mobile', '13800138000')
-    await tap(LOGIN, '下一步')
-    expect([input(LOGIN, 'mobile'), input(LOGIN, 'dynacode')].map(Boolean)).toEqual([false, true])
+    expect(input('mobile', LOGIN)).not.toBeNull()
+    await type('mobile', '13800138000', LOGIN)
+    await tap('下一步', LOGIN)
+    expect([input('mobile', LOGIN), input('dynacode', LOGIN)].map(Boolean)).toEqual([false, true])
     expect(buttonTexts(LOGIN).slice(0, 2)).toEqual(['获取动态码', '登录'])
-    await tap(LOGIN, '获取动态码')
-    await type(LOGIN, 'dynacode', TEST_DYNAMIC_CODE)
-    await tap(LOGIN, '登录')
+    await tap('获取动态码', LOGIN)
+    await type('dynacode', TEST_DYNAMIC_CODE, LOGIN)
+    await tap('登录', LOGIN)
     expect(sent('System.UniApp.login')[0]).toMatchObject({
       mode: 'mobile', provider: 'weixinPublic', openid: 'oQv_stranger', account: '13800138000', password: '',
       code: TEST_DYNAMIC_CODE, record_id: '1', source_uid: '2', nickname: '微信用户stranger',
@@ -274,17 +272,17 @@ describe('login screen in WeChat’s browser', () => {
     const tp = inWeixin('oQv_stranger')
     platform().storage.set('source_uid', '2')
     await openLogin('payment', CHECKOUT)
-    await tap(LOGIN, '账号密码登录')
+    await tap('账号密码登录', LOGIN)
     expect(buttonTexts(LOGIN).slice(0, 2)).toEqual(['手机号登录', '登录'])
-    await tap(LOGIN, '登录')
+    await tap('登录', LOGIN)
     expect(tp.toasts).toEqual(['请输入账号'])
-    await type(LOGIN, 'account', 'demo')
-    await type(LOGIN, 'password', 'nope')
-    await tap(LOGIN, '登录')
+    await type('account', 'demo', LOGIN)
+    await type('password', 'nope', LOGIN)
+    await tap('登录', LOGIN)
     expect(tp.toasts.at(-1)).toBe('用户名或密码错误')
     expect(platform().storage.get('source_uid')).toBe('2')
-    await type(LOGIN, 'password', 'demo123456')
-    await tap(LOGIN, '登录')
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
     expect(screens.routes()).toEqual([CHECKOUT])
   })
 

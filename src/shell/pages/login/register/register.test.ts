@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { mountApp } from '@/platform/testing/mountApp'
-import { buttonTexts, input, screenEl, sent, settle, tap, tapBack, type } from '@/shell/accounts/testKit'
-import { TEST_DYNAMIC_CODE } from '../../../../../devserver/methods/accounts'
+import { buttonTexts, input, openScreen, screenEl, sent, settle, storedToken, tap, tapBack, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const REGISTER = '/pages/login/register/register'
@@ -12,7 +10,7 @@ const MEMBER = '/pages/member/index/index'
 const CAPTCHA_KEY = 'imgcode/pages/login/register/register'
 
 async function openRegister() {
-  await mountApp(LOGIN, { goback: 'payment' })
+  await openScreen(LOGIN, { goback: 'payment' })
   await screens.push(REGISTER)
   await settle()
 }
@@ -20,9 +18,9 @@ async function openRegister() {
 const header = () => screenEl(REGISTER).querySelector('.vq-account-header__back')?.textContent?.trim()
 
 async function mobileSecondStep(mobile: string) {
-  await type(REGISTER, 'mobile', mobile)
-  await tap(REGISTER, '下一步')
-  await tap(REGISTER, '获取验证码')
+  await type('mobile', mobile, REGISTER)
+  await tap('下一步', REGISTER)
+  await tap('获取验证码', REGISTER)
 }
 
 describe('register screen', () => {
@@ -36,15 +34,15 @@ describe('register screen', () => {
     tp.clock.advance(1000)
     await settle()
     expect(buttonTexts(REGISTER)).toContain('119S')
-    await type(REGISTER, 'dynacode', TEST_DYNAMIC_CODE)
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(sent('System.Login.mobileRegisterAPI')[0]).toMatchObject({
       account: '13611112222', password: 'abc12345', code: TEST_DYNAMIC_CODE, record_id: '1', source_uid: '2', username: '',
     })
     expect(screens.routes()).toEqual([MEMBER])
-    const member = tp.shop.memberByToken(platform().storage.get('token') as string)
+    const member = tp.shop.memberByToken(storedToken())
     expect([member?.mobile, member?.source_uid]).toEqual(['13611112222', 2])
     expect([platform().storage.get('source_uid'), platform().storage.get('register_validate_token')]).toEqual(['', ''])
     expect(tp.clock.pending()).toBe(0)
@@ -55,14 +53,14 @@ describe('register screen', () => {
     platform().storage.set('source_uid', '2')
     await openRegister()
     await mobileSecondStep('13611113333')
-    await type(REGISTER, 'dynacode', '000000')
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', '000000', REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('动态码错误')
     expect(platform().storage.get('source_uid')).toBe('2')
-    await type(REGISTER, 'dynacode', TEST_DYNAMIC_CODE)
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(screens.routes()).toEqual([MEMBER])
   })
 
@@ -73,10 +71,10 @@ describe('register screen', () => {
     ['the code is missing', { password: 'abc12345', rePassword: 'abc12345' }, '请输入动态码'],
   ])('refuses when %s', async (_name, form, message) => {
     await openRegister()
-    await type(REGISTER, 'mobile', '13611114444')
-    await tap(REGISTER, '下一步')
-    for (const [name, value] of Object.entries(form)) await type(REGISTER, name, value)
-    await tap(REGISTER, '完成注册，并登录')
+    await type('mobile', '13611114444', REGISTER)
+    await tap('下一步', REGISTER)
+    for (const [name, value] of Object.entries(form)) await type(name, value, REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(testPlatform().toasts).toEqual([message])
     expect(sent('System.Login.mobileRegisterAPI')).toHaveLength(0)
   })
@@ -84,32 +82,32 @@ describe('register screen', () => {
   it('registers an account name with the picture captcha and redraws it after a refusal', async () => {
     const tp = testPlatform()
     await openRegister()
-    await tap(REGISTER, '账号注册')
+    await tap('账号注册', REGISTER)
     expect(header()).toBe('账号注册')
-    await tap(REGISTER, '下一步')
+    await tap('下一步', REGISTER)
     expect(tp.toasts).toEqual(['请输入用户名'])
-    await type(REGISTER, 'account', 'linlin')
-    await tap(REGISTER, '下一步')
+    await type('account', 'linlin', REGISTER)
+    await tap('下一步', REGISTER)
     tp.clock.advance(300)
     await settle()
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await type(REGISTER, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await type('vercode', platform().storage.get(CAPTCHA_KEY) as string, REGISTER)
     const first = tp.canvasCalls.filter((c) => c.startsWith('create')).length
-    await tap(REGISTER, '完成注册，并登录')
+    await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('该用户名已存在')
     expect(tp.canvasCalls.filter((c) => c.startsWith('create')).length).toBe(first + 1)
     await tapBack(REGISTER)
-    await type(REGISTER, 'account', 'quill_new')
-    await tap(REGISTER, '下一步')
+    await type('account', 'quill_new', REGISTER)
+    await tap('下一步', REGISTER)
     // A fresh captcha takes no code until it has drawn its own.
-    await type(REGISTER, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
-    await tap(REGISTER, '完成注册，并登录')
+    await type('vercode', platform().storage.get(CAPTCHA_KEY) as string, REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('验证码错误')
     tp.clock.advance(300)
     await settle()
-    await type(REGISTER, 'vercode', platform().storage.get(CAPTCHA_KEY) as string)
-    await tap(REGISTER, '完成注册，并登录')
+    await type('vercode', platform().storage.get(CAPTCHA_KEY) as string, REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(sent('System.Login.usernameRegister').at(-1)).toMatchObject({ username: 'quill_new', account: '', code: '' })
     expect(screens.routes()).toEqual([MEMBER])
     expect(platform().storage.get(CAPTCHA_KEY)).toBe('')
@@ -118,8 +116,8 @@ describe('register screen', () => {
   it('offers only account registration when the shop has mobile registration off', async () => {
     testPlatform().shop.state.accounts.register.mobileRegister = 0
     await openRegister()
-    expect(input(REGISTER, 'mobile')).toBeNull()
-    expect(input(REGISTER, 'account')).not.toBeNull()
+    expect(input('mobile', REGISTER)).toBeNull()
+    expect(input('account', REGISTER)).not.toBeNull()
     expect(buttonTexts(REGISTER)).not.toContain('手机号注册')
   })
 
@@ -130,8 +128,8 @@ describe('register screen', () => {
     tp.clock.advance(5000)
     await tapBack(REGISTER)
     expect(tp.clock.pending()).toBe(0)
-    expect(input(REGISTER, 'mobile')?.value).toBe('13611115555')
-    await tap(REGISTER, '下一步')
+    expect(input('mobile', REGISTER)?.value).toBe('13611115555')
+    await tap('下一步', REGISTER)
     expect(buttonTexts(REGISTER)).toContain('获取验证码')
     await tapBack(REGISTER)
     await tapBack(REGISTER)
@@ -146,15 +144,15 @@ describe('register screen', () => {
     await openRegister()
     expect(tp.oauthAsked).toEqual(['weixinPublic'])
     await mobileSecondStep('13611116666')
-    await type(REGISTER, 'dynacode', TEST_DYNAMIC_CODE)
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(sent('System.UniApp.register')[0]).toMatchObject({
       mode: 'mobile', provider: 'weixinPublic', openid: 'oQv_newbie', account: '13611116666', nickname: '微信用户newbie', record_id: '1',
     })
     expect(screens.routes()).toEqual([MEMBER])
-    expect(tp.shop.memberByToken(platform().storage.get('token') as string)?.wx_openid).toBe('oQv_newbie')
+    expect(tp.shop.memberByToken(storedToken())?.wx_openid).toBe('oQv_newbie')
   })
 
   it('outside WeChat a stored identity only adds the portrait and the profile requests', async () => {
@@ -162,10 +160,10 @@ describe('register screen', () => {
     await openRegister()
     expect(screenEl(REGISTER).querySelector('.vq-account-header__portrait img')).not.toBeNull()
     await mobileSecondStep('13611117777')
-    await type(REGISTER, 'dynacode', TEST_DYNAMIC_CODE)
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect([sent('System.UniApp.register').length, sent('System.Login.mobileRegisterAPI').length]).toEqual([0, 1])
   })
 
@@ -194,10 +192,10 @@ describe('register screen', () => {
     tp.shop.script('System.Login.mobileRegisterAPI', { reply: { code: -1, message: '系统繁忙', data: null } })
     await openRegister()
     await mobileSecondStep('13611118888')
-    await type(REGISTER, 'dynacode', TEST_DYNAMIC_CODE)
-    await type(REGISTER, 'password', 'abc12345')
-    await type(REGISTER, 'rePassword', 'abc12345')
-    await tap(REGISTER, '完成注册，并登录')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+    await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('系统繁忙')
     expect(screens.routes()).toEqual([LOGIN, REGISTER])
   })
