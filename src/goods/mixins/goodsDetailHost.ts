@@ -54,7 +54,7 @@ export function hostRefs(vm: ComponentPublicInstance): Partial<GoodsDetailRefs> 
 }
 
 /** The refs of HOST_REFS that `refs` lacks, or that lack a method the logic calls, as "ref.method". */
-export function missingHostRefs(refs: Record<string, unknown>): string[] {
+function missingHostRefs(refs: Record<string, unknown>): string[] {
   const missing: string[] = []
   for (const [name, methods] of Object.entries(HOST_REFS)) {
     const ref = refs[name] as Record<string, unknown> | null | undefined
