@@ -2,15 +2,15 @@
 import { defineComponent } from 'vue'
 import type GoodsPopup from './GoodsPopup.vue'
 
-type Popup = InstanceType<typeof GoodsPopup>
+type Wrapped = InstanceType<typeof GoodsPopup>
 
 export const goodsPopupHost = defineComponent({
   methods: {
     open(): void {
-      ;(this.$refs.popup as Popup).open()
+      ;(this.$refs.popup as Wrapped).open()
     },
     close(): void {
-      ;(this.$refs.popup as Popup | undefined)?.close()
+      ;(this.$refs.popup as Wrapped | undefined)?.close()
     },
   },
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { testPlatform } from '@/platform/testing'
 import { logInDemoMember, type Envelope } from '@/platform/testing/screenKit'
@@ -27,8 +28,18 @@ const RecordingPopup = defineComponent({
   render: () => h('i'),
 })
 
-/** A promotion detail screen as the promotions build it: the two mixins, its kinds and its popups. */
-function promotionHost(kinds: { topPermissions: number; promotionType: number; orderType: number }) {
+/** A ref answering the one method the logic calls on it. */
+const Stand = (method: string) => defineComponent({ methods: { [method]: () => undefined }, render: () => h('i') })
+const LoginGate = Stand('clickLogin')
+const Cover = Stand('hide')
+
+const POPUPS = ['skuPopup', 'bargainPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
+const hostRefs = (popups = POPUPS) => [
+  ...popups.map((ref) => h(RecordingPopup, { ref })), h(LoginGate, { ref: 'login' }), h(Cover, { ref: 'loadingCover' }),
+]
+
+/** A promotion detail screen as the promotions build it: the two mixins, its kinds and its refs. */
+function promotionHost(kinds: { topPermissions: number; promotionType: number; orderType: number }, popups = POPUPS) {
   return defineComponent({
     mixins: [requestMixin, goodsDetailMixin],
     data: () => ({ ...kinds, showSeen: null as null | { loaded: boolean; asked: number } }),
@@ -36,7 +47,7 @@ function promotionHost(kinds: { topPermissions: number; promotionType: number; o
       this.showSeen = { loaded: this.goodsLoaded, asked: testPlatform().requests.filter((r) => r.method === 'System.Goods.goodsDetail').length }
     },
     render() {
-      return h('div', ['skuPopup', 'bargainPopup', 'couponPopup'].map((ref) => h(RecordingPopup, { ref })))
+      return h('div', hostRefs(popups))
     },
   })
 }
@@ -51,8 +62,8 @@ function withPromotion(promotion: Record<string, unknown>): void {
   })
 }
 
-async function openHost(kinds: { topPermissions: number; promotionType: number; orderType: number }, query: Record<string, string>) {
-  const Host = promotionHost(kinds)
+async function openHost(kinds: { topPermissions: number; promotionType: number; orderType: number }, query: Record<string, string>, popups = POPUPS) {
+  const Host = promotionHost(kinds, popups)
   resetScreens(async (route) => (route === HOST ? Host : loadScreen(route)))
   logInDemoMember()
   await mountApp(HOST, query)
@@ -127,5 +138,30 @@ describe('a promotion screen hosting the goods-detail logic', () => {
     await screens.push('/subpages/help/detail/detail', { id: '22' })
     await settle()
     expect([vm.btnSwitch, vm.couponBtnSwitch]).toEqual([true, true])
+  })
+})
+
+describe('the host contract', () => {
+  const host = (render: () => ReturnType<typeof h>) =>
+    defineComponent({ name: 'PintuanDetail', mixins: [requestMixin, goodsDetailMixin], render })
+
+  it('mounts a host that places every ref the logic calls', () => {
+    expect(() => mount(host(() => h('div', hostRefs())))).not.toThrow()
+  })
+
+  it.each([
+    ['no login gate', () => h('div', hostRefs().filter((n) => n.props?.ref !== 'login')), /PintuanDetail .*login\.clickLogin/],
+    ['no popups at all', () => h('div', [h(LoginGate, { ref: 'login' }), h(Cover, { ref: 'loadingCover' })]),
+      /skuPopup\.open, skuPopup\.close, couponPopup\.open.*sharepopup\.open$/],
+    ['a share popup that cannot open', () => h('div', [...hostRefs(POPUPS.slice(0, -1)), h('div', { ref: 'sharepopup' })]), /: sharepopup\.open$/],
+  ])('fails at mount with %s, naming what is missing', (_, render, words) => {
+    expect(() => mount(host(render))).toThrow(words)
+  })
+
+  it('fails loudly when the bargain path reaches a host without the bargain popup', async () => {
+    withPromotion({ bargain: { data: { end_time: Math.floor(Date.now() / 1000) + 3600 } } })
+    const vm = await openHost({ topPermissions: 0, promotionType: 3, orderType: 7 }, { goods_id: '2', bargain_id: '5' }, POPUPS.filter((p) => p !== 'bargainPopup'))
+    vm.rightOperationClick({ index: 0, content: vm.rightOperation[0] })
+    expect(() => vm.confirm()).toThrow(/bargainPopup/)
   })
 })

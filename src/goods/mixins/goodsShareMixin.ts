@@ -7,11 +7,7 @@ import { isWeiXin } from '@/shell/util'
 import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
 import { DETAIL_ROUTE, posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
-
-interface Popup {
-  open?: () => void
-  close?: () => void
-}
+import { hostRefs } from './goodsDetailHost'
 
 /** The host's goods-detail page data this part reads. */
 interface DetailView {
@@ -45,7 +41,7 @@ export const goodsShareMixin = defineComponent({
     /** Title-bar button 0: adds the goods to the member's favourites or removes it. */
     editCollection(): void {
       if (!platform().storage.get('token')) {
-        (this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
+        hostRefs(this).login?.clickLogin()
         return
       }
       if (this.collectionBusy) return
@@ -80,7 +76,7 @@ export const goodsShareMixin = defineComponent({
         strMiniPath: sharePath(DETAIL_ROUTE, query),
         strGoodsId: view.goodsId as string,
       }
-      ;(this.$refs.sharepopup as Popup | undefined)?.open?.()
+      hostRefs(this).sharepopup?.open()
       this.getGoodsPoster()
     },
     /** The goods poster, asked when a share is under way rather than on every show. */
