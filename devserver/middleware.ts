@@ -30,6 +30,10 @@ export function shopMiddleware(shop: Shop) {
       })
       if (req.method === 'POST') new URLSearchParams(await readBody(req)).forEach((value, key) => (fields[key] = value))
       const reply = await shop.handle(url.searchParams.get('method') ?? '', fields, req.method ?? 'GET')
+      if (reply.dropped) {
+        req.socket.destroy()
+        return
+      }
       res.statusCode = reply.status
       res.setHeader('content-type', reply.contentType)
       res.end(reply.body)

@@ -29,6 +29,10 @@ export interface ScriptedReply {
   raw?: string
   status?: number
   delayMs?: number
+  /** The reply waits until this settles; tests pass a wait on their own clock. */
+  until?: () => Promise<unknown>
+  /** The connection closes without a reply. */
+  drop?: boolean
   times?: number
   /** Runs the real method, then changes its reply. */
   transform?: (reply: Envelope, fields: Fields) => Envelope
@@ -43,6 +47,8 @@ export interface ShopResponse {
   status: number
   contentType: string
   body: string
+  /** No reply at all: the connection is closed. */
+  dropped?: boolean
 }
 
 export const ok = (data: unknown, message = '操作成功'): Envelope => ({ code: 0, message, data })
@@ -108,7 +114,9 @@ export class Shop {
     this.calls.push({ method, fields, httpMethod })
     const scripted = this.takeScript(method)
     if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
+    if (scripted?.until) await scripted.until()
     const json = 'application/json; charset=utf-8'
+    if (scripted?.drop) return { status: 0, contentType: json, body: '', dropped: true }
     if (scripted?.raw !== undefined) return { status: scripted.status ?? 200, contentType: json, body: scripted.raw }
     let envelope: Envelope
     if (scripted?.reply) envelope = scripted.reply

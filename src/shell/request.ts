@@ -1,7 +1,8 @@
 // The one server call: every shop method goes through sendRequest, offered to screens as requestMixin.
-import { defineComponent } from 'vue'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse } from '@/platform'
+import { bindReply } from '@/platform/screens/binding'
 import { AppConfig } from './config'
 import { NETWORK_TIMEOUT } from './pages'
 
@@ -33,6 +34,8 @@ export interface ApiRequest<T = any> {
   header?: Record<string, string>
   dataType?: string
   responseType?: string
+  /** Numbers this screen's loads of one thing: a reply is dropped once a newer load of the key was sent. */
+  latest?: string
 }
 
 export const UNDECODABLE = 'request:fail 无法解析服务器返回的数据'
@@ -96,6 +99,26 @@ export function sendRequest<T = any>(params: ApiRequest<T>): Promise<ApiReply<T>
   )
 }
 
+/**
+ * sendRequest as a component calls it: the reply belongs to the component's screen, so it does nothing
+ * once that screen has closed or a newer load of its `latest` key went out (see platform/screens/binding).
+ */
+function sendForScreen(this: ComponentPublicInstance, params: ApiRequest): Promise<ApiReply> | void {
+  const binding = bindReply(this.vqScreen ?? null, params.latest)
+  if (params.async === false) {
+    // An unwanted reply leaves the awaiting step waiting for good, so nothing after its await runs.
+    return new Promise((resolve, reject) => {
+      sendRequest({ ...params, async: false }).then(binding.bind(resolve), binding.bind(reject))
+    })
+  }
+  sendRequest({
+    ...params,
+    success: binding.bind(params.success),
+    fail: binding.bind(params.fail),
+    complete: binding.bind(params.complete),
+  })
+}
+
 export const requestMixin = defineComponent({
-  methods: { sendRequest },
+  methods: { sendRequest: sendForScreen as typeof sendRequest },
 })

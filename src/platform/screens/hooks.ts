@@ -1,5 +1,6 @@
 // Screen hooks as component options, merged like Vue's own: a mixin's hook runs before the screen's.
 import type { App } from 'vue'
+import { screenBindingMixin } from './binding'
 
 export const SCREEN_HOOKS = [
   'onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom',
@@ -14,6 +15,8 @@ function mergeAsList(to: unknown, from: unknown): unknown {
 
 export function installScreenHooks(app: App): void {
   for (const hook of SCREEN_HOOKS) app.config.optionMergeStrategies[hook] = mergeAsList
+  // Every component finds its screen, and gets timers that die with it.
+  app.mixin(screenBindingMixin)
 }
 
 export interface ShareAppMessage {

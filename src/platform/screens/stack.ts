@@ -1,6 +1,7 @@
 // The screen stack: every open screen stays alive under the one on top, as on a phone.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageSettings } from '@/shell/pages'
+import { releaseScreen, replyOwner } from './binding'
 
 export type Query = Record<string, string>
 
@@ -13,6 +14,8 @@ export interface ScreenEntry {
   instance: ComponentPublicInstance | null
   title: string
   refreshing: boolean
+  /** Set when the screen unloads; its replies and timers do nothing from then on. */
+  closed: boolean
   /** A scroll position asked for by pageScrollTo, taken by the host. */
   scrollRequest: { top: number; smooth: boolean } | null
 }
@@ -81,11 +84,14 @@ export function createScreenStack(options: StackOptions) {
       instance: null,
       title: settings.title,
       refreshing: false,
+      closed: false,
       scrollRequest: null,
     }) as ScreenEntry
   }
 
   function unload(entry: ScreenEntry) {
+    entry.closed = true
+    releaseScreen(entry)
     callHook(entry.instance, 'onUnload')
     const i = state.tabs.indexOf(entry)
     if (i >= 0) state.tabs.splice(i, 1)
@@ -105,6 +111,15 @@ export function createScreenStack(options: StackOptions) {
     const run = queue.then(op, op)
     queue = run.catch(() => undefined)
     return run
+  }
+
+  /**
+   * A navigation asked for by a screen's reply or timer goes ahead only if that screen is still open
+   * and on top when the operation comes to run; the member's own taps carry no such screen.
+   */
+  function navigate(op: () => Promise<boolean>): Promise<boolean> {
+    const asker = replyOwner()
+    return enqueue(() => (asker && top() !== asker ? Promise.resolve(false) : op()))
   }
 
   function changed(change: StackChange) {
@@ -143,7 +158,7 @@ export function createScreenStack(options: StackOptions) {
     routes: () => state.entries.map((e) => e.route),
 
     push(route: string, query: Query = {}): Promise<boolean> {
-      return enqueue(async () => {
+      return navigate(async () => {
         if (options.settingsFor(route)?.tab) return doSwitchTab(route)
         const entry = await make(route, query)
         if (!entry) return false
@@ -155,7 +170,7 @@ export function createScreenStack(options: StackOptions) {
     },
 
     replace(route: string, query: Query = {}): Promise<boolean> {
-      return enqueue(async () => {
+      return navigate(async () => {
         if (options.settingsFor(route)?.tab) return doSwitchTab(route)
         const entry = await make(route, query)
         if (!entry) return false
@@ -171,7 +186,7 @@ export function createScreenStack(options: StackOptions) {
     },
 
     relaunch(route: string, query: Query = {}): Promise<boolean> {
-      return enqueue(async () => {
+      return navigate(async () => {
         const entry = await make(route, query)
         if (!entry) return false
         for (const old of [...state.entries].reverse()) unload(old)
@@ -185,7 +200,7 @@ export function createScreenStack(options: StackOptions) {
 
     /** Goes back n screens; on the first screen it leaves the app, which in a browser changes nothing. */
     back(n = 1): Promise<boolean> {
-      return enqueue(async () => {
+      return navigate(async () => {
         const count = Math.min(Math.max(1, Math.floor(n) || 1), state.entries.length - 1)
         if (count <= 0) return false
         for (let i = 0; i < count; i++) {
@@ -201,7 +216,7 @@ export function createScreenStack(options: StackOptions) {
     },
 
     switchTab(route: string): Promise<boolean> {
-      return enqueue(() => doSwitchTab(route))
+      return navigate(() => doSwitchTab(route))
     },
 
     /** Opens the app's first screen; a tab opened by address gets the address's query, as a shared link has it. */

@@ -133,6 +133,7 @@ export function createTestPlatform(): TestPlatform {
           throw failure
         }
         const reply = await shop.handle(method, fields, req.method)
+        if (reply.dropped) throw { errMsg: 'request:fail' } satisfies HttpFailure
         let data: unknown = reply.body
         try {
           data = JSON.parse(reply.body)

@@ -3,6 +3,8 @@ import { calls, find, findAll, logInDemoMember, openScreen, screenEl, sent, sett
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { callHook, screens } from '@/platform/screens'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 
 const CART = '/pages/goods/cart/cart'
 const HOME = '/pages/index/index/index'
@@ -243,5 +245,58 @@ describe('cart tab empty and logged-out states', () => {
     await screens.switchTab(CART)
     await settle()
     expect(lines()).toHaveLength(2)
+  })
+})
+
+describe('cart tab first load under faults', () => {
+  // -9999 is no failure here: the cart offers the login (see the logged-out states above).
+  it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn'))('$kind: says what went wrong, never "empty", and "重新加载" loads the cart', async ({ kind, told, wait }) => {
+    scriptFault('System.Goods.cartList', kind)
+    serveCart()
+    const tp = await openCart()
+    expect(text()).not.toContain('购物车空空如也！')
+    if (wait) {
+      expect(find('.vq-load-state--loading', CART)).not.toBeNull()
+      tp.clock.advance(wait)
+      await settle()
+    }
+    expect(text()).toContain(told)
+    expect(text()).not.toContain('购物车空空如也！')
+    expect(text()).not.toContain('可能你想要')
+    button('重新加载').click()
+    await settle()
+    expect(lines()).toHaveLength(2)
+    expect(text()).not.toContain('重新加载')
+  })
+
+  it('keeps the lines shown when a reload fails, and says why in a notice', async () => {
+    serveCart()
+    const tp = await openCart()
+    tp.failNext('System.Goods.cartList')
+    await screens.switchTab(HOME)
+    await screens.switchTab(CART)
+    await settle()
+    expect(lines()).toHaveLength(2)
+    expect(tp.toasts).toEqual([NETWORK_FAILURE])
+  })
+
+  it('lands only the newest list: an older, slower reply never replaces newer lines', async () => {
+    const tp = testPlatform()
+    const slowOld = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
+    tp.shop.script('System.Goods.cartList', {
+      reply: { code: 0, message: '', data: { cart_list: [row(9, 5, 501, 1, '10.00')], goods_ladder_preferential: '[]' } },
+      until: () => slowOld,
+      times: 1,
+    })
+    serveCart()
+    await openCart()
+    await screens.switchTab(HOME)
+    await screens.switchTab(CART)
+    await settle()
+    expect(lines().map((l) => l.dataset.cartId)).toEqual(['1', '2'])
+    tp.clock.advance(5000)
+    await settle()
+    expect(lines().map((l) => l.dataset.cartId)).toEqual(['1', '2'])
+    expect(text()).toContain('合计：￥108.00')
   })
 })
