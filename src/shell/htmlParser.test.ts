@@ -9,9 +9,9 @@ const tags = (nodes: RichNode[]): string[] =>
 
 describe('htmlParser', () => {
   it('keeps ordinary markup, text and entities', () => {
-    const nodes = htmlParser('<p class="lead">A &amp; B <strong>bold</strong></p><ul><li>one</li></ul>')
+    const nodes = htmlParser('<p title="lead">A &amp; B <strong>bold</strong></p><ul><li>one</li></ul>')
     expect(nodes).toEqual([
-      { type: 'node', name: 'p', attrs: { class: 'lead' }, children: [
+      { type: 'node', name: 'p', attrs: { title: 'lead' }, children: [
         { type: 'text', text: 'A & B ' },
         { type: 'node', name: 'strong', attrs: {}, children: [{ type: 'text', text: 'bold' }] },
       ] },
@@ -54,9 +54,38 @@ describe('htmlParser', () => {
     expect(nodes.map((n) => n.type === 'node' && [n.name, n.attrs])).toEqual([['span', {}], ['span', {}]])
   })
 
-  it('strips style declarations that load addresses or lay layers over the screen', () => {
-    const [node] = htmlParser('<p style="color:red; background:url(javascript:x); position:fixed; z-index:9999; width:expression(alert(1)); font-size:14px">x</p>')
-    expect((node as { attrs: Record<string, string> }).attrs.style).toBe('color:red;font-size:14px')
+  it.each([
+    ['an app layer', '<div class="vq-home__floating">x</div>'],
+    ['the loading cover', '<div class="vq-loading-cover" title="t">x</div>'],
+  ])('drops every class, so no app style can be reached: %s', (_name, html) => {
+    const [node] = htmlParser(html)
+    expect(node).toMatchObject({ name: 'div' })
+    expect((node as { attrs: Record<string, string> }).attrs.class).toBeUndefined()
+  })
+
+  const styleOf = (style: string): string | undefined => {
+    const [node] = htmlParser(`<p style='${style}'>x</p>`)
+    return (node as { attrs: Record<string, string> }).attrs.style
+  }
+
+  it.each([
+    ['alignment', 'text-align:center', 'text-align:center'],
+    ['colour and type', 'color:red; font-size:14px; font-weight:bold', 'color:red;font-size:14px;font-weight:bold'],
+    ['a centred width', 'margin:0 auto; width:80%', 'margin-top:0px;margin-right:auto;margin-bottom:0px;margin-left:auto;width:80%'],
+    ['a colour function, important', 'color:rgb(1,2,3) !important; line-height:1.5', 'color:rgb(1, 2, 3) !important;line-height:1.5'],
+    ['a background colour without its picture', 'background:#fff url(https://x.test/a.png)', 'background-color:rgb(255, 255, 255)'],
+    ['position and stacking', 'position:fixed; z-index:9999; top:0; transform:scale(9); color:red', 'color:red'],
+    ['an escaped property name', 'posit\\69on:fixed; color:red', 'color:red'],
+    ['a comment before the colon', 'position/**/:fixed; color:red', 'color:red'],
+    ['an escaped url', 'background:u\\72l(https://x.test/a.png); color:red', 'color:red'],
+    ['image-set', 'background-image:image-set("https://x.test/a.png" 1x); color:red', 'color:red'],
+    ['url in a cursor', 'cursor:url(https://x.test/c.png),auto; color:red', 'color:red'],
+    ['a url spelled in a font name', 'font-family:"u\\72l(x)"; color:red', 'color:red'],
+    ['an expression', 'width:expression(alert(1)); color:red', 'color:red'],
+    ['an import and a binding', '@import url(https://x.test/a.css); -moz-binding:url(x); behavior:url(x.htc); color:red', 'color:red'],
+    ['nothing harmless left', 'position:absolute; background-image:url(https://x.test/a.png)', undefined],
+  ])('reads a style as the browser does and keeps only the harmless: %s', (_name, style, kept) => {
+    expect(styleOf(style)).toBe(kept)
   })
 
   it('keeps the text of unknown wrappers and answers nothing for empty input', () => {

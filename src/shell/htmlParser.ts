@@ -19,7 +19,8 @@ const BLOCKED = new Set(['script', 'style', 'iframe', 'frame', 'frameset', 'obje
 
 const ALLOWED = new Set(['p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'img', 'a', 'section', 'article', 'header', 'footer', 'figure', 'figcaption', 'label', 'center'])
 
-const COMMON_ATTRS = new Set(['class', 'style', 'title', 'align', 'width', 'height'])
+// No `class`: the app's own classes (full-screen layers, covers) must not be reachable from server HTML.
+const COMMON_ATTRS = new Set(['style', 'title', 'align', 'width', 'height'])
 const TAG_ATTRS: Record<string, Set<string>> = {
   img: new Set(['src', 'alt']),
   td: new Set(['colspan', 'rowspan', 'valign']),
@@ -29,19 +30,47 @@ const TAG_ATTRS: Record<string, Set<string>> = {
   font: new Set(['color', 'size', 'face']),
 }
 
-/** Style declarations that could load an address, run script or lay a layer over the screen are dropped. */
-function safeStyle(style: string): string {
-  return style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => {
-      if (!d || !d.includes(':')) return false
-      const [prop] = d.split(':')
-      const lower = d.toLowerCase().replace(/\s+/g, '')
-      if (/url\(|expression\(|javascript:|vbscript:|@import|behavior:|-moz-binding/.test(lower)) return false
-      return !/^(position|z-index)$/.test(prop.trim().toLowerCase())
-    })
-    .join(';')
+const SIDES = ['top', 'right', 'bottom', 'left']
+/**
+ * Properties that only colour, set type or size and space the flow. Nothing that positions, stacks,
+ * transforms or takes a picture; shorthands arrive here as their longhands.
+ */
+const STYLE_PROPS = new Set([
+  'color', 'background-color', 'display', 'float', 'clear', 'vertical-align', 'box-sizing',
+  'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant', 'font-variant-caps', 'font-stretch',
+  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-indent', 'text-transform',
+  'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style', 'text-decoration-thickness',
+  'white-space', 'white-space-collapse', 'text-wrap-mode', 'word-break', 'overflow-wrap', 'word-wrap',
+  'width', 'height', 'min-width', 'max-width', 'min-height', 'max-height',
+  'list-style-type', 'list-style-position', 'table-layout', 'border-collapse', 'border-spacing',
+  ...SIDES.flatMap((side) => [`margin-${side}`, `padding-${side}`, `border-${side}-width`, `border-${side}-style`, `border-${side}-color`]),
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
+])
+/** Colour functions are the only ones a kept value may call: every other (url, image-set, src, ...) can name an address. */
+const VALUE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+
+function safeValue(value: string): boolean {
+  if (!value || /[\\@]/.test(value)) return false
+  for (const [, name] of value.matchAll(/([a-z0-9_-]*)\s*\(/gi)) {
+    if (!VALUE_FUNCTIONS.has(name.toLowerCase())) return false
+  }
+  return true
+}
+
+/**
+ * The element's style as the browser reads it (escapes and comments resolved, shorthands expanded),
+ * kept only for allowed properties with values that name no address.
+ */
+function safeStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const prop = style.item(i)
+    if (!STYLE_PROPS.has(prop)) continue
+    const value = style.getPropertyValue(prop).trim()
+    if (!safeValue(value)) continue
+    kept.push(`${prop}:${value}${style.getPropertyPriority(prop) ? ' !important' : ''}`)
+  }
+  return kept.join(';')
 }
 
 /** A picture address: server-relative paths go under the image host; only http(s) is kept. */
@@ -73,7 +102,7 @@ function convert(node: Node, out: RichNode[]): void {
     const name = attr.name.toLowerCase()
     if (!COMMON_ATTRS.has(name) && !TAG_ATTRS[tag]?.has(name)) continue
     if (name === 'style') {
-      const style = safeStyle(attr.value)
+      const style = 'style' in el ? safeStyle((el as HTMLElement).style) : ''
       if (style) attrs.style = style
     } else if (name === 'src') {
       const src = safePictureSrc(attr.value)

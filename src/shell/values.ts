@@ -14,3 +14,9 @@ export function toNumber(value: unknown, fallback = 0): number {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** True for a whole id given as digits only ("12", 12); ids from an address or a code are used only then. */
+export function isDigits(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0
+  return typeof value === 'string' && /^\d+$/.test(value)
+}

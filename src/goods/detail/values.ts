@@ -6,11 +6,7 @@ export function num(value: unknown): number {
   return toNumber(value)
 }
 
-/** True for a whole id given as digits only ("12", 12); ids from outside are used only then. */
-export function isDigits(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0
-  return typeof value === 'string' && /^\d+$/.test(value)
-}
+export { isDigits } from '@/shell/values'
 
 /** The lower of a sale price and a member price, compared as numbers; the member price on a tie. */
 export function lowerPrice<T>(promotionPrice: T, memberPrice: T): T {

@@ -1,5 +1,5 @@
 // Screen hooks as component options, merged like Vue's own: a mixin's hook runs before the screen's.
-import type { App } from 'vue'
+import type { App, InjectionKey, Ref } from 'vue'
 import { screenBindingMixin } from './binding'
 
 export const SCREEN_HOOKS = [
@@ -12,6 +12,12 @@ function mergeAsList(to: unknown, from: unknown): unknown {
   if (!from) return to
   return [...new Set(([] as unknown[]).concat(to, from))]
 }
+
+/**
+ * Whether the screen a component is drawn in is the one on top. Widgets that tick by themselves
+ * (marquees, carousels) inject it and rest while their screen is covered; outside any screen it is absent.
+ */
+export const SCREEN_VISIBLE: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenVisible')
 
 export function installScreenHooks(app: App): void {
   for (const hook of SCREEN_HOOKS) app.config.optionMergeStrategies[hook] = mergeAsList

@@ -193,3 +193,40 @@ describe('the floating layer', () => {
     expect(platform().storage.get('index_wap_floating_layer')).toBe('{"imgPath":"x","closeNum":1}')
   })
 })
+
+describe('the home tab under another screen', () => {
+  const COUPONS = '/pages/goods/coupon/coupon'
+  const CART = '/pages/goods/cart/cart'
+  const shifts = () => [
+    (home().querySelector('.vq-diy-notice__marquee-text') as HTMLElement).style.transform,
+    ...[...home().querySelectorAll<HTMLElement>('.vq-carousel__track')].map((t) => t.style.transform),
+  ]
+  const run = async (ms: number) => {
+    testPlatform().clock.advance(ms)
+    await settle()
+  }
+
+  it.each([
+    ['a pushed screen', () => screens.push(COUPONS), () => screens.back(1)],
+    ['another tab', () => screens.switchTab(CART), () => screens.switchTab(HOME)],
+  ])('rests its marquee and carousels while %s covers it, and goes on when shown again', async (_name, cover, uncover) => {
+    const href = { title: '', wap_url: '' }
+    layout([
+      { control_name: 'ImgAd', style_data: { img_ad: [{ src: 'upload/a.png', href, adv_show_type: 0 }, { src: 'upload/b.png', href, adv_show_type: 0 }] } },
+      { control_name: 'Notice', style_data: { notice: { scroll_way: 1, text_align: 3, items: [{ notice: '滚动公告', href }] } } },
+      { control_name: 'Notice', style_data: { notice: { scroll_way: 2, items: [{ notice: '轮播公告', href }] } } },
+    ])
+    await mountApp(HOME)
+    await run(200)
+    const before = shifts()
+    expect(before).toEqual(['translateX(365px)', 'translateX(-0%)', 'translateY(-0%)'])
+    await cover()
+    await settle()
+    await run(3100)
+    expect(shifts()).toEqual(before)
+    await uncover()
+    await settle()
+    await run(3000)
+    expect(shifts()).toEqual(['translateX(215px)', 'translateX(-100%)', 'translateY(-100%)'])
+  })
+})

@@ -45,6 +45,12 @@ describe('combo screen', () => {
     expect(footer()).toContain('已节省￥5.00')
   })
 
+  it.each([['12', '12'], ['1 or 1=1', '0'], ['1e3', '0'], ['-1', '0'], [undefined, '0']])('takes the goods id %j from the address only as digits', async (id, sent) => {
+    await openScreen(COMBO, id === undefined ? {} : { goods_id: id })
+    const asked = testPlatform().requests.filter((r) => r.method === 'VqCombopackage.ComboPackage.comboPackageGoodsQuery')
+    expect(asked.map((r) => r.fields.goods_id)).toEqual([sent])
+  })
+
   it('prices the SKU that sku_info fixes and shows its name; a dearer package saves 0', async () => {
     await openCombo()
     await choose(1)

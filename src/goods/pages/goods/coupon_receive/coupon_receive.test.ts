@@ -26,7 +26,11 @@ describe('coupon receive', () => {
     [{ scene: 'c-2' }, '2'],
     [{ coupon_type_id: '1', scene: 'abc-2' }, '2'],
     [{ scene: 'abc-2-x9' }, '2'],
-  ])('opens the kind a code scene names: %j', async (query, id) => {
+    [{ coupon_type_id: '1', scene: 'abc-2 or 1=1' }, '1'],
+    [{ coupon_type_id: '1', scene: 'abc-' }, '1'],
+    [{ coupon_type_id: '1;drop', scene: 'abc-x' }, ''],
+    [{ coupon_type_id: '-1' }, ''],
+  ])('opens the kind a code scene names, taking ids only as digits: %j', async (query, id) => {
     await openScreen(RECEIVE, query)
     expect(sent('System.Goods.getCoupon')[0].coupon_type_id).toBe(id)
   })
@@ -34,6 +38,12 @@ describe('coupon receive', () => {
   it("stores the sharer's id at once", async () => {
     await openScreen(RECEIVE, { coupon_type_id: '1', source_uid: '42' })
     expect(testPlatform().storage.get('source_uid')).toBe('42')
+  })
+
+  it.each(['42abc', '4 2', '-1', ''])("stores no sharer's id that is not digits: %j", async (uid) => {
+    testPlatform().storage.set('source_uid', '7')
+    await openScreen(RECEIVE, { coupon_type_id: '1', source_uid: uid })
+    expect(testPlatform().storage.get('source_uid')).toBe('7')
   })
 
   it('takes a coupon, and a second take of a one-per-member kind reads the corrected notice', async () => {

@@ -41,6 +41,12 @@ describe('help detail', () => {
     expect(content().textContent).toBe('一')
   })
 
+  it.each(['22 or 1=1', '2a', '-3'])('sends no id from an address that is not digits: %j', async (id) => {
+    await mountApp(DETAIL, { id })
+    const asked = testPlatform().requests.filter((r) => r.method === 'System.Shop.helpInfo')
+    expect(asked.map((r) => r.fields.id)).toEqual([''])
+  })
+
   it('stays empty under its cover and its own title when the shop has no such entry', async () => {
     await mountApp(DETAIL, { id: '999' })
     expect(title()).toBe('帮助中心')
