@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { Shop, type Fields } from './shop.ts'
 import { shopModules } from './methods/index.ts'
-import { pictureSvg } from './images.ts'
+import { PictureHost } from './images.ts'
 
 export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
 
@@ -20,7 +20,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
-export function shopMiddleware(shop: Shop) {
+export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname === '/api.php') {
@@ -40,9 +40,9 @@ export function shopMiddleware(shop: Shop) {
       return
     }
     if (url.pathname.startsWith('/upload/')) {
-      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('content-type', 'image/png')
       res.setHeader('cache-control', 'public, max-age=86400')
-      res.end(pictureSvg(url.pathname))
+      res.end(pictures.picture(url.pathname))
       return
     }
     next()

@@ -89,6 +89,14 @@ export function addToCart(state: ShopState, memberId: number, goodsId: number, s
   return line
 }
 
+/** Gives a member `count` more lines of one piece each, cycling through every SKU in stock: a cart far larger than a member builds by hand. */
+export function fillCart(state: ShopState, memberId: number, count: number): void {
+  const skus = seedGoods.flatMap((g) => (goodsFacts(state, g.goods_id)?.skus ?? []).filter((s) => s.stock > 0).map((s) => ({ goods_id: g.goods_id, sku_id: s.sku_id })))
+  for (let i = 0; i < count && skus.length; i++) {
+    state.cart.lines.push({ cart_id: state.cart.nextId++, member_id: memberId, ...skus[i % skus.length], num: 1 })
+  }
+}
+
 /** Counts an order's pieces against the member's purchase limit. */
 export function recordPurchase(state: ShopState, memberId: number, goodsId: number, count: number): void {
   state.cart.bought.push({ member_id: memberId, goods_id: goodsId, num: count })
