@@ -1,6 +1,6 @@
 // Where the home tab's links lead: layout links raised by widgets, and the floating layer's address.
 import { isPageRoute, isTabRoute, normaliseRoute } from '@/shell/pages'
-import { webAddress } from './webAddress'
+import { webAddress } from '@/shell/webAddress'
 import { sameValue } from './records'
 
 export type LinkAction =

@@ -20,7 +20,7 @@ import {
   buyNowOrder, CALL_FAILED, cartAddOutcome, cartDetail, CHOOSE_SPEC, couponTakeNotice, ORDER_NOT_SAVED,
   restrictionResult, SOLD_OUT,
 } from '../detail/purchase'
-import { CHECKOUT_ROUTE, writePendingOrder } from '../detail/pendingOrder'
+import { CHECKOUT_ROUTE, writePendingOrder } from '@/shell/pendingOrder'
 import { bannerTarget, evaluationRows, WEB_PAGE_ROUTE, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import type { ChosenSku, ComboPackage, GoodsDetail, GoodsSku, SpecValue } from '../detail/types'

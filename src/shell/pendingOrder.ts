@@ -1,8 +1,16 @@
 // The pending order handed to checkout: one record kept as JSON text under its storage key.
 import { platform } from '@/platform'
-import type { PendingOrder } from './purchase'
 
 export const PENDING_ORDER_KEY = 'orderCreateData'
+
+export interface PendingOrder {
+  order_type: number
+  goods_sku_list: string
+  promotion_type?: number
+  promotion_info?: Record<string, unknown>
+  order_tag?: number
+}
+
 export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
 
 /** Overwrites any earlier pending order; resolves once the write is done, rejects when it failed. */
