@@ -1,5 +1,6 @@
 // Where the home tab's links lead: layout links raised by widgets, and the floating layer's address.
-import { isPageRoute, isTabRoute, normaliseRoute } from '@/shell/pages'
+import { normaliseRoute } from '@/platform/screens/routeText'
+import { isPageRoute, isTabRoute } from '@/shell/pageTable'
 import { webAddress } from '@/shell/webAddress'
 import { sameValue } from './records'
 

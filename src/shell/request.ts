@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse } from '@/platform'
 import { AppConfig } from './config'
-import { NETWORK_TIMEOUT } from './pages'
+import { NETWORK_TIMEOUT } from './pageTable'
 
 export interface ApiReply<T = any> {
   code: number | string

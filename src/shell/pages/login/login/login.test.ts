@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
 import { mountApp } from '@/platform/testing/mountApp'
-import { loadScreen } from '@/shell/screens'
+import { loadScreen } from '@/shell/screenLoaders'
 import { buttonTexts, input, screenEl, sent, settle, tap, type } from '@/shell/accounts/testKit'
 import { TEST_DYNAMIC_CODE } from '../../../../../devserver/methods/accounts'
 
