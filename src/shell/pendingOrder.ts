@@ -11,7 +11,7 @@ export interface PendingOrder {
   order_tag?: number
 }
 
-export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
+export { CHECKOUT_ROUTE } from './routes'
 
 /** Overwrites any earlier pending order; resolves once the write is done, rejects when it failed. */
 export function writePendingOrder(order: PendingOrder): Promise<void> {

@@ -3,8 +3,6 @@ import { parseRoute } from '@/platform/screens/routeText'
 import { isPageRoute } from '@/shell/pageTable'
 import { webAddress } from '@/shell/webAddress'
 
-export const WEB_PAGE_ROUTE = '/pages/webview/view/detail'
-
 export interface EvaluationRow {
   is_anonymous?: unknown
   member_name?: string

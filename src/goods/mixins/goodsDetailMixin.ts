@@ -12,7 +12,7 @@ import type { GoodsNavButton, GoodsNavOption, GoodsNavTap } from '@/shell/goodsN
 import type { CountDownParts } from '@/shell/time'
 import { readStart, type Id } from '../detail/start'
 import { deriveLoad, emptyComboPackage, FREE_SHIPPING } from '../detail/derive'
-import { CART_TAB, leftItems, rightButtons } from '../detail/actionBar'
+import { leftItems, rightButtons } from '../detail/actionBar'
 import {
   emptySku, matchSku, noQuantity, selectSpecValue, skuState, stepQuantity, typedQuantity, type SkuContext,
 } from '../detail/sku'
@@ -21,12 +21,12 @@ import {
   restrictionResult, SOLD_OUT,
 } from '../detail/purchase'
 import { CHECKOUT_ROUTE, writePendingOrder } from '@/shell/pendingOrder'
-import { bannerTarget, evaluationRows, WEB_PAGE_ROUTE, type EvaluationRow } from '../detail/side'
+import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import type { ChosenSku, ComboPackage, GoodsDetail, GoodsSku, SpecValue } from '../detail/types'
 import { goodsShareMixin } from './goodsShareMixin'
+import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, HOME_ROUTE, WEB_ROUTE } from '@/shell/routes'
 
-export const HOME_TAB = '/pages/index/index/index'
 export const LOAD_FAILED = '商品信息加载失败，请稍后重试'
 
 interface Popup {
@@ -38,7 +38,6 @@ interface ShopAdvert {
   adv_image: string
   adv_url: unknown
 }
-
 
 export const goodsDetailMixin = defineComponent({
   mixins: [goodsShareMixin],
@@ -149,7 +148,7 @@ export const goodsDetailMixin = defineComponent({
       }
       const goods = isRecord(reply?.data) ? reply.data.goods_detail : undefined
       if (!isRecord(goods)) {
-        void this.$util.redirectTo(HOME_TAB, {}, 'tabbar')
+        void this.$util.redirectTo(HOME_ROUTE, {}, 'tabbar')
         return false
       }
       this.applyGoods(goods as unknown as GoodsDetail)
@@ -482,7 +481,7 @@ export const goodsDetailMixin = defineComponent({
     openAds(): void {
       const target = bannerTarget(this.adsInfo.adv_url)
       if (!target) return
-      if ('web' in target) void this.$util.redirectTo(WEB_PAGE_ROUTE, { url: target.web })
+      if ('web' in target) void this.$util.redirectTo(WEB_ROUTE, { url: target.web })
       else void this.$util.redirectTo(target.route)
     },
 
@@ -492,15 +491,15 @@ export const goodsDetailMixin = defineComponent({
     },
 
     toAllUserShow(goodsId: unknown): void {
-      void this.$util.redirectTo('/pages/index/faxian/goods', { goods_id: goodsId, goods_name: this.goodsDetail.goods_name })
+      void this.$util.redirectTo(BUYER_SHOWS_ROUTE, { goods_id: goodsId, goods_name: this.goodsDetail.goods_name })
     },
 
     showsPreview(row: EvaluationRow): void {
-      void this.$util.redirectTo('/pages/index/faxian/detail', { ...row })
+      void this.$util.redirectTo(BUYER_SHOW_DETAIL_ROUTE, { ...row })
     },
 
     leftOperationClick(event: GoodsNavTap<GoodsNavOption>): void {
-      if (num(event?.index) === 1) void this.$util.redirectTo(CART_TAB, {}, 'tabbar')
+      if (num(event?.index) === 1) void this.$util.redirectTo(CART_ROUTE, {}, 'tabbar')
     },
 
     goTopClick(): void {

@@ -6,7 +6,8 @@ import { sendRequest, type ApiReply } from '@/shell/request'
 import { isWeiXin } from '@/shell/util'
 import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
-import { DETAIL_ROUTE, posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
+import { posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
+import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
 
 interface Popup {
   open?: () => void
@@ -73,11 +74,11 @@ export const goodsShareMixin = defineComponent({
       const query = { goods_id: view.goodsId }
       this.sharedata = {
         type: 0,
-        strShareUrl: shareLink(DETAIL_ROUTE, query),
+        strShareUrl: shareLink(GOODS_DETAIL_ROUTE, query),
         strShareTitle: view.goodsDetail?.goods_name ?? '',
         strShareSummary: shareSummary(view.promotionType, view.orderType),
         strShareImageUrl: this.$util.img(view.goodsDetail?.img_list?.[0]?.pic_cover_big),
-        strMiniPath: sharePath(DETAIL_ROUTE, query),
+        strMiniPath: sharePath(GOODS_DETAIL_ROUTE, query),
         strGoodsId: view.goodsId as string,
       }
       ;(this.$refs.sharepopup as Popup | undefined)?.open?.()
