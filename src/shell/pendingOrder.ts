@@ -1,7 +1,8 @@
 // The pending order handed to checkout: one record kept as JSON text under its storage key.
 import { platform } from '@/platform'
+import { storageKeys } from './storageKeys'
 
-export const PENDING_ORDER_KEY = 'orderCreateData'
+export const PENDING_ORDER_KEY = storageKeys.pendingOrder
 
 export interface PendingOrder {
   order_type: number

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse } from '@/platform'
 import { AppConfig } from './config'
 import { NETWORK_TIMEOUT } from './pageTable'
+import { storedToken } from './loginState'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -46,11 +47,6 @@ export function decodeEnvelope(body: unknown): ApiReply | null {
   } catch {
     return null
   }
-}
-
-function storedToken(): string {
-  const token = platform().storage.get('token')
-  return typeof token === 'string' ? token : token ? String(token) : ''
 }
 
 function send(params: ApiRequest): Promise<HttpResponse> {

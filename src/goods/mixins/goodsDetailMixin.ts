@@ -26,6 +26,8 @@ import { num } from '../detail/values'
 import type { ChosenSku, ComboPackage, GoodsDetail, GoodsSku, SpecValue } from '../detail/types'
 import { goodsShareMixin } from './goodsShareMixin'
 import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, HOME_ROUTE, WEB_ROUTE } from '@/shell/routes'
+import { isLoggedIn, storedToken } from '@/shell/loginState'
+import { storageKeys } from '@/shell/storageKeys'
 
 export const LOAD_FAILED = '商品信息加载失败，请稍后重试'
 
@@ -107,7 +109,7 @@ export const goodsDetailMixin = defineComponent({
     this.groupId = start.groupId
     this.bargainId = start.bargainId
     this.fromSource = start.fromSource
-    if (start.sourceUid) platform().storage.set('source_uid', start.sourceUid)
+    if (start.sourceUid) platform().storage.set(storageKeys.sourceUid, start.sourceUid)
     this.isIphoneX = String(platform().system.getInfo().model ?? '').includes('iPhone X')
   },
   onShow() {
@@ -125,8 +127,7 @@ export const goodsDetailMixin = defineComponent({
     async showGoods(): Promise<void> {
       this.rightOperation = []
       this.systemInfo = platform().system.getInfo()
-      const token = platform().storage.get('token')
-      this.token = typeof token === 'string' ? token : token ? String(token) : ''
+      this.token = storedToken()
       if (!(await this.getGoodsDetail())) return
       this.loadSideData()
     },
@@ -424,7 +425,7 @@ export const goodsDetailMixin = defineComponent({
     },
 
     getUserId(): void {
-      if (!platform().storage.get('token')) return
+      if (!isLoggedIn()) return
       sendRequest({
         url: 'System.Member.getUserId',
         success: (reply) => {

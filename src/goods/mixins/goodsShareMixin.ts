@@ -8,6 +8,7 @@ import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
 import { posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
 import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
+import { isLoggedIn } from '@/shell/loginState'
 
 interface Popup {
   open?: () => void
@@ -45,7 +46,7 @@ export const goodsShareMixin = defineComponent({
   methods: {
     /** Title-bar button 0: adds the goods to the member's favourites or removes it. */
     editCollection(): void {
-      if (!platform().storage.get('token')) {
+      if (!isLoggedIn()) {
         (this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
         return
       }

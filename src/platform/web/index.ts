@@ -14,6 +14,7 @@ import { createBrowserPermissions } from './permissions'
 import { createWeixinSdkLoader } from './weixinSdk'
 import { browserVideoPlayback } from './videoPlayer'
 import { browserImageChooser } from './imageChooser'
+import { CLIENT_ID_KEY } from '../storageKeys'
 
 export const browserClock: Clock = {
   now: () => Date.now(),
@@ -118,7 +119,7 @@ export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>): Pl
     push: {
       // Stand-in for the phone's push service: the browser has a client id of its own and no messages.
       checkArguments() {
-        if (!storage.get('clientid')) storage.set('clientid', randomId())
+        if (!storage.get(CLIENT_ID_KEY)) storage.set(CLIENT_ID_KEY, randomId())
       },
       newintentListener: () => undefined,
       pushListener: () => undefined,

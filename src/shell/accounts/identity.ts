@@ -6,8 +6,9 @@ import { sendRequest } from '../request'
 import { pageQuery } from '../app'
 import { showToast } from '../util'
 import { MEMBER_ROUTE } from '@/shell/routes'
+import { storageKeys } from '@/shell/storageKeys'
 
-export const BIND_DATA_KEY = 'bind_data'
+export const BIND_DATA_KEY = storageKeys.bindData
 export const WEIXIN_PUBLIC = 'weixinPublic'
 
 export interface BindData {
