@@ -1,15 +1,5 @@
 // The one paged-list state every paged screen shares: pages from 1, the footer status and its texts.
-import { isRecord, toNumber } from './values'
-
-/** The rows, the page count and the total of a paged reply, with text numbers converted. */
-export function readPaged<T>(data: unknown): { rows: T[]; pageCount: number; totalCount: number } {
-  const rows = isRecord(data) ? data.data : undefined
-  return {
-    rows: Array.isArray(rows) ? (rows as T[]) : [],
-    pageCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.page_count : 0))),
-    totalCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.total_count : 0))),
-  }
-}
+import { readPaged } from './values'
 
 export type FooterStatus = 'more' | 'loading' | 'nomore'
 
