@@ -3,14 +3,15 @@ import { createWebPlatform } from '@/platform/web'
 import { syncHistory, routeFromHash } from '@/platform/web/history'
 import { screens, onStackChange } from '@/platform/screens'
 import { startApp } from '@/shell/startup'
-import { ENTRY_ROUTE, isPageRoute } from '@/shell/pages'
+import { isPageRoute, appPackage } from '@/shell/pageTable'
+import { ENTRY_ROUTE } from '@/shell/routes'
 import { prefetchHomeLayout } from '@/catalogue/homePrefetch'
 // The home screen's code ships in the entry, so the first screen waits for no second download.
 import 'virtual:home-screen'
 import '@/styles/theme.css'
 
 const asked = routeFromHash(location.hash)
-const started = startApp({ platform: createWebPlatform(), el: '#app', asked })
+const started = startApp({ platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }), el: '#app', asked })
 // The home layout is asked now, before the first screen is built.
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {

@@ -1,7 +1,8 @@
 // The floating layer's once/many counting, kept under index_wap_floating_layer across starts.
 import { toNumber } from './records'
+import { storageKeys } from '@/shell/storageKeys'
 
-export const FLOATING_KEY = 'index_wap_floating_layer'
+export const FLOATING_KEY = storageKeys.floatingLayer
 
 export interface FloatingLayer {
   nav_icon: string

@@ -1,7 +1,7 @@
 // The paging both goods-recommendation widgets share: one page of "guess you like" goods per call.
 import { defineComponent } from 'vue'
 import { sendRequest } from '@/shell/request'
-import { PagedList } from './pagedList'
+import { PagedList } from '@/shell/pagedList'
 import type { GoodsCard } from './records'
 
 export const goodsRecommendMixin = defineComponent({

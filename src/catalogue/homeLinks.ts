@@ -1,7 +1,9 @@
 // Where the home tab's links lead: layout links raised by widgets, and the floating layer's address.
-import { isPageRoute, isTabRoute, normaliseRoute } from '@/shell/pages'
-import { webAddress } from './webAddress'
+import { normaliseRoute } from '@/platform/screens/routeText'
+import { isPageRoute, isTabRoute } from '@/shell/pageTable'
+import { webAddress } from '@/shell/webAddress'
 import { sameValue } from './records'
+import { CART_ROUTE, CATEGORY_ROUTE, HOME_ROUTE, MEMBER_ROUTE } from '@/shell/routes'
 
 export type LinkAction =
   | { kind: 'none' }
@@ -9,10 +11,9 @@ export type LinkAction =
   | { kind: 'tab'; route: string }
   | { kind: 'web'; src: string }
 
-export const WEB_SCREEN = '/pages/index/web/web'
 const CUSTOM_LINK = '自定义模板'
 /** The tabs a custom link switches to; the discover tab is reached by the push's own tab rule. */
-const CUSTOM_LINK_TABS = ['/pages/index/index/index', '/pages/goods/category/category', '/pages/goods/cart/cart', '/pages/member/index/index']
+const CUSTOM_LINK_TABS: readonly string[] = [HOME_ROUTE, CATEGORY_ROUTE, CART_ROUTE, MEMBER_ROUTE]
 
 const NONE: LinkAction = { kind: 'none' }
 

@@ -102,6 +102,7 @@ export const DEFAULT_GOODS_PICTURE = 'upload/uniapp/default_goods.png'
 export const DEFAULT_HEAD_PICTURE = 'upload/uniapp/default_head.png'
 
 export { toNumber }
+export { readPaged } from '@/shell/values'
 
 /** A reply value as a whole number (counts, ids, pages). */
 export function toInt(value: unknown, fallback = 0): number {
@@ -136,16 +137,6 @@ export function isFreeShipping(row: { shipping_fee?: unknown }): boolean {
   const fee = row?.shipping_fee
   if (fee === undefined || fee === null || fee === '') return false
   return toNumber(fee, NaN) === 0
-}
-
-/** The rows, the page count and the total of a paged reply, with text numbers converted. */
-export function readPaged<T>(data: unknown): { rows: T[]; pageCount: number; totalCount: number } {
-  const rows = field(data, 'data')
-  return {
-    rows: Array.isArray(rows) ? (rows as T[]) : [],
-    pageCount: Math.max(0, toInt(field(data, 'page_count'))),
-    totalCount: Math.max(0, toInt(field(data, 'total_count'))),
-  }
 }
 
 /** The JSON text of a list method's `condition` field. */

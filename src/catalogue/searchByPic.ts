@@ -2,8 +2,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { redirectTo } from '@/shell/util'
-
-export const SEARCH_BY_PIC_ROUTE = '/pages/search/searchByPic'
+import { SEARCH_BY_PIC_ROUTE } from '@/shell/routes'
 
 export const searchByPic = defineComponent({
   methods: {

@@ -1,8 +1,7 @@
-// The shop server's clock for countdowns, and the one ticker every countdown on screen follows.
-import { platform } from '@/platform'
-import type { Clock, TimerId } from '@/platform'
+// The shop server's clock for countdowns.
 import { sendRequest } from '@/shell/request'
 import { countDown, type CountDownParts } from '@/shell/time'
+import { onEverySecond } from '@/shell/secondTicker'
 import { toNumber } from './records'
 
 /** The server's time in milliseconds (System.Goods.getCurrentTime); null when the call fails or names no time. */
@@ -31,33 +30,4 @@ export function countdownParts(endTime: unknown, clockMs: unknown): CountDownPar
   return countDown(secondsUntil(endTime, clockMs))
 }
 
-type Listener = (nowMs: number) => void
-
-const listeners = new Set<Listener>()
-let running: { clock: Clock; id: TimerId } | null = null
-
-function stop(): void {
-  if (running) running.clock.clearInterval(running.id)
-  running = null
-}
-
-/**
- * Calls `listener` once a second with the platform clock's time, from one interval shared by every
- * countdown; gives the call that stops it. The interval runs only while someone listens.
- */
-export function onEverySecond(listener: Listener): () => void {
-  const clock = platform().clock
-  listeners.add(listener)
-  if (running && running.clock !== clock) stop()
-  if (!running) {
-    const id = clock.setInterval(() => {
-      const now = clock.now()
-      for (const l of [...listeners]) l(now)
-    }, 1000)
-    running = { clock, id }
-  }
-  return () => {
-    listeners.delete(listener)
-    if (!listeners.size) stop()
-  }
-}
+export { onEverySecond }

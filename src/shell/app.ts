@@ -1,6 +1,7 @@
 // The application object: lives as long as the app, offers checkLogin, runs the launch steps.
 import { platform } from '@/platform'
 import { isWeiXin } from './util'
+import { isLoggedIn } from './loginState'
 
 /** The page address's query as the WeChat paths read it: split at "&" and "=", values not decoded. */
 export function pageQuery(href: string): Record<string, string> {
@@ -20,8 +21,7 @@ export function pageQuery(href: string): Record<string, string> {
  * under way, so the callback is not called.
  */
 export function checkLogin(callback?: unknown): void {
-  const token = platform().storage.get('token')
-  if (token) return
+  if (isLoggedIn()) return
   if (isWeiXin() && pageQuery(platform().address.href()).code) return
   if (typeof callback === 'function') callback()
 }

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse } from '@/platform'
 import { bindReply } from '@/platform/screens/binding'
 import { AppConfig } from './config'
-import { NETWORK_TIMEOUT } from './pages'
+import { NETWORK_TIMEOUT } from './pageTable'
+import { storedToken } from './loginState'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -49,11 +50,6 @@ export function decodeEnvelope(body: unknown): ApiReply | null {
   } catch {
     return null
   }
-}
-
-function storedToken(): string {
-  const token = platform().storage.get('token')
-  return typeof token === 'string' ? token : token ? String(token) : ''
 }
 
 function send(params: ApiRequest): Promise<HttpResponse> {

@@ -1,7 +1,7 @@
 // Share records and links: what a screen hands to the share sheet, and the share targets it offers.
 import type { ShareRequest } from '@/platform'
 import { AppConfig } from './config'
-import { buildRoute, type QueryValues } from './routeText'
+import { buildRoute, type QueryValues } from '@/platform/screens/routeText'
 import { img } from './util'
 
 /** What a host screen hands to the share sheet (`sharedataTemp`). */

@@ -6,7 +6,9 @@ import { screens } from '@/platform/screens'
 import ScreenHost from '@/platform/screens/ScreenHost.vue'
 import { $util } from './util'
 import { application } from './app'
-import { ENTRY_ROUTE, isPageRoute } from './pages'
+import { isPageRoute } from './pageTable'
+import { ENTRY_ROUTE } from './routes'
+import { wireAppScreens } from './screenWiring'
 import PullList from './components/PullList.vue'
 
 export interface StartOptions {
@@ -19,6 +21,7 @@ export interface StartOptions {
 export async function startApp({ platform, el, asked }: StartOptions): Promise<App> {
   // 1. the platform's own set-up
   setPlatform(platform)
+  wireAppScreens()
   const app = createApp(ScreenHost)
   installScreenHooks(app)
   // 2. the pull-to-refresh list, available to every screen

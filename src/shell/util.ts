@@ -2,8 +2,8 @@
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { AppConfig } from './config'
-import { isTabRoute, normaliseRoute } from './pages'
-import { parseRoute, textQuery, type QueryValues } from './routeText'
+import { normaliseRoute, parseRoute, textQuery, type QueryValues } from '@/platform/screens/routeText'
+import { isTabRoute } from './pageTable'
 import { countDown, formatMsgTime, getDay, timeStampTurnTime } from './time'
 import { chooseAndUpload, type UploadOptions } from './upload'
 

@@ -20,3 +20,13 @@ export function isDigits(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0
   return typeof value === 'string' && /^\d+$/.test(value)
 }
+
+/** The rows, the page count and the total of a paged reply, with text numbers converted. */
+export function readPaged<T>(data: unknown): { rows: T[]; pageCount: number; totalCount: number } {
+  const rows = isRecord(data) ? data.data : undefined
+  return {
+    rows: Array.isArray(rows) ? (rows as T[]) : [],
+    pageCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.page_count : 0))),
+    totalCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.total_count : 0))),
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cartOrder, cartTotals, decodeLadder, ladderPriceCents, quantityToSend, type CartRow, type LadderStep } from './cartRules'
-import { formatCents, toCents } from './money'
+import { formatCents, toCents } from '@/shell/money'
 
 const step = (quantity: number | string, price: number | string, cart_id = 7, goods_id = 3): LadderStep => ({ quantity, price, cart_id, goods_id })
 const line = (num: number | string, promotion_price: number | string = '50.00') => ({ cart_id: 7, goods_id: 3, num, promotion_price })

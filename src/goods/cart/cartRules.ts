@@ -1,5 +1,5 @@
 // The cart tab's rules: ladder prices, totals of the ticked lines, quantity changes and the pending order.
-import { formatCents, toCents, toNumber } from './money'
+import { formatCents, toCents, toNumber } from '@/shell/money'
 
 /** One cart line as the cart tab reads it from System.Goods.cartList. */
 export interface CartRow {

@@ -1,5 +1,5 @@
 // Combo packages: the footer figures of a chosen package and its pending order.
-import { formatCents, toCents, toNumber } from './money'
+import { formatCents, toCents, toNumber } from '@/shell/money'
 
 export interface ComboSku {
   sku_id: number | string

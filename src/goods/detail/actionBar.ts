@@ -4,9 +4,7 @@ import type { GoodsDetail } from './types'
 import { isPointsGoods, promotionCount } from './derive'
 import { lowerPrice, num } from './values'
 import type { Id } from './start'
-
-export const DETAIL_ROUTE = '/pages/goods/detail/detail'
-export const CART_TAB = '/pages/goods/cart/cart'
+import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
 
 const PRIMARY = 'vq-bg-color'
 const SECONDARY = 'vq-goods-nav__button--add-cart'
@@ -18,7 +16,7 @@ export function leftItems(goods: Partial<GoodsDetail>, goodsId: Id | string, cov
     {
       icon: '/static/images/kefu.png', text: '客服', customerService: true,
       sendMessageTitle: goods.goods_name ?? '',
-      sendMessagePath: `${DETAIL_ROUTE}?goods_id=${goodsId}`,
+      sendMessagePath: `${GOODS_DETAIL_ROUTE}?goods_id=${goodsId}`,
       sendMessageImg: coverAddress,
       showMessageCard: true,
     },

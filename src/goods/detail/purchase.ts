@@ -1,5 +1,6 @@
 // Purchase entry: the cart line a cart add sends, the pending order buy-now stores, and the words
 // each reply earns.
+import type { PendingOrder } from '@/shell/pendingOrder'
 import { isRecord } from '@/shell/values'
 import type { ApiInnerResult, ApiReply } from '@/shell/request'
 import { num } from './values'
@@ -69,14 +70,6 @@ export interface PendingOrderInput {
   number: unknown
   promotionType: unknown
   groupId: unknown
-}
-
-export interface PendingOrder {
-  order_type: number
-  goods_sku_list: string
-  promotion_type?: number
-  promotion_info?: Record<string, unknown>
-  order_tag?: number
 }
 
 /** Buy-now's pending order: one SKU and its quantity, with the team to join (0 for none). */

@@ -1,9 +1,7 @@
 // Side data of a goods-detail screen: evaluation rows as shown, and where the banner's link may lead.
-import { isPageRoute } from '@/shell/pages'
-import { parseRoute } from '@/shell/routeText'
-import { webAddress } from '@/catalogue/webAddress'
-
-export const WEB_PAGE_ROUTE = '/pages/webview/view/detail'
+import { parseRoute } from '@/platform/screens/routeText'
+import { isPageRoute } from '@/shell/pageTable'
+import { webAddress } from '@/shell/webAddress'
 
 export interface EvaluationRow {
   is_anonymous?: unknown

@@ -6,7 +6,7 @@ import { testPlatform } from '@/platform/testing'
 import { logInDemoMember, type Envelope } from '@/platform/testing/screenKit'
 import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
-import { loadScreen } from '@/shell/screens'
+import { loadScreen } from '@/shell/screenLoaders'
 import { requestMixin } from '@/shell/request'
 import { goodsDetailMixin } from './goodsDetailMixin'
 

@@ -19,10 +19,13 @@ import { goodsShareMixin } from './goodsShareMixin'
 import { goodsSkuMixin } from './goodsSkuMixin'
 import { goodsPurchaseMixin } from './goodsPurchaseMixin'
 import { goodsSideMixin } from './goodsSideMixin'
+import { HOME_ROUTE } from '@/shell/routes'
+import { storedToken } from '@/shell/loginState'
+import { storageKeys } from '@/shell/storageKeys'
 
 export type { GoodsDetailHost } from './goodsDetailHost'
 
-export const HOME_TAB = '/pages/index/index/index'
+export const HOME_TAB = HOME_ROUTE
 export const LOAD_FAILED = '商品信息加载失败，请稍后重试'
 
 export const goodsDetailMixin = defineComponent({
@@ -76,7 +79,7 @@ export const goodsDetailMixin = defineComponent({
     this.groupId = start.groupId
     this.bargainId = start.bargainId
     this.fromSource = start.fromSource
-    if (start.sourceUid) platform().storage.set('source_uid', start.sourceUid)
+    if (start.sourceUid) platform().storage.set(storageKeys.sourceUid, start.sourceUid)
     this.isIphoneX = String(platform().system.getInfo().model ?? '').includes('iPhone X')
   },
   onShow() {
@@ -87,8 +90,7 @@ export const goodsDetailMixin = defineComponent({
     async showGoods(): Promise<void> {
       this.rightOperation = []
       this.systemInfo = platform().system.getInfo()
-      const token = platform().storage.get('token')
-      this.token = typeof token === 'string' ? token : token ? String(token) : ''
+      this.token = storedToken()
       if (!(await this.getGoodsDetail())) return
       this.loadSideData()
     },

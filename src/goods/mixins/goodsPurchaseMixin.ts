@@ -6,7 +6,7 @@ import { noQuantity } from '../detail/sku'
 import {
   buyNowOrder, CALL_FAILED, cartAddOutcome, cartDetail, CHOOSE_SPEC, ORDER_NOT_SAVED, restrictionResult, SOLD_OUT,
 } from '../detail/purchase'
-import { CHECKOUT_ROUTE, writePendingOrder } from '../detail/pendingOrder'
+import { CHECKOUT_ROUTE, writePendingOrder } from '@/shell/pendingOrder'
 import { num } from '../detail/values'
 import { absentRef, hostRefs, logic } from './goodsDetailHost'
 

@@ -6,8 +6,10 @@ import { sendRequest, type ApiReply } from '@/shell/request'
 import { isWeiXin } from '@/shell/util'
 import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
-import { DETAIL_ROUTE, posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
+import { posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
 import { hostRefs } from './goodsDetailHost'
+import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
+import { isLoggedIn } from '@/shell/loginState'
 
 /** The host's goods-detail page data this part reads. */
 interface DetailView {
@@ -40,7 +42,7 @@ export const goodsShareMixin = defineComponent({
   methods: {
     /** Title-bar button 0: adds the goods to the member's favourites or removes it. */
     editCollection(): void {
-      if (!platform().storage.get('token')) {
+      if (!isLoggedIn()) {
         hostRefs(this).login?.clickLogin()
         return
       }
@@ -69,11 +71,11 @@ export const goodsShareMixin = defineComponent({
       const query = { goods_id: view.goodsId }
       this.sharedata = {
         type: 0,
-        strShareUrl: shareLink(DETAIL_ROUTE, query),
+        strShareUrl: shareLink(GOODS_DETAIL_ROUTE, query),
         strShareTitle: view.goodsDetail?.goods_name ?? '',
         strShareSummary: shareSummary(view.promotionType, view.orderType),
         strShareImageUrl: this.$util.img(view.goodsDetail?.img_list?.[0]?.pic_cover_big),
-        strMiniPath: sharePath(DETAIL_ROUTE, query),
+        strMiniPath: sharePath(GOODS_DETAIL_ROUTE, query),
         strGoodsId: view.goodsId as string,
       }
       hostRefs(this).sharepopup?.open()

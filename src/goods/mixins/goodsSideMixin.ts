@@ -6,11 +6,12 @@ import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
 import { sendRequest } from '@/shell/request'
 import type { GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
-import { CART_TAB } from '../detail/actionBar'
 import { CALL_FAILED, couponTakeNotice } from '../detail/purchase'
-import { bannerTarget, evaluationRows, WEB_PAGE_ROUTE, type EvaluationRow } from '../detail/side'
+import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import { hostRefs, logic } from './goodsDetailHost'
+import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, WEB_ROUTE } from '@/shell/routes'
+import { isLoggedIn } from '@/shell/loginState'
 
 interface ShopAdvert {
   adv_image: string
@@ -129,7 +130,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getUserId(): void {
-      if (!platform().storage.get('token')) return
+      if (!isLoggedIn()) return
       sendRequest({
         url: 'System.Member.getUserId',
         success: (reply) => {
@@ -186,7 +187,7 @@ export const goodsSideMixin = defineComponent({
     openAds(): void {
       const target = bannerTarget(this.adsInfo.adv_url)
       if (!target) return
-      if ('web' in target) void this.$util.redirectTo(WEB_PAGE_ROUTE, { url: target.web })
+      if ('web' in target) void this.$util.redirectTo(WEB_ROUTE, { url: target.web })
       else void this.$util.redirectTo(target.route)
     },
 
@@ -196,15 +197,15 @@ export const goodsSideMixin = defineComponent({
     },
 
     toAllUserShow(goodsId: unknown): void {
-      void this.$util.redirectTo('/pages/index/faxian/goods', { goods_id: goodsId, goods_name: logic(this).goodsDetail.goods_name })
+      void this.$util.redirectTo(BUYER_SHOWS_ROUTE, { goods_id: goodsId, goods_name: logic(this).goodsDetail.goods_name })
     },
 
     showsPreview(row: EvaluationRow): void {
-      void this.$util.redirectTo('/pages/index/faxian/detail', { ...row })
+      void this.$util.redirectTo(BUYER_SHOW_DETAIL_ROUTE, { ...row })
     },
 
     leftOperationClick(event: GoodsNavTap<GoodsNavOption>): void {
-      if (num(event?.index) === 1) void this.$util.redirectTo(CART_TAB, {}, 'tabbar')
+      if (num(event?.index) === 1) void this.$util.redirectTo(CART_ROUTE, {}, 'tabbar')
     },
 
     goTopClick(): void {

@@ -3,8 +3,6 @@
 import { toNumber } from '@/shell/values'
 import type { WeixinShareRecord } from '@/shell/weixin'
 
-export const DETAIL_ROUTE = '/pages/goods/detail/detail'
-
 
 /** The share sheet's summary: a later rule replaces an earlier one. */
 export function shareSummary(promotionType: unknown, orderType: unknown): string {

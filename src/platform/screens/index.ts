@@ -1,13 +1,34 @@
 // The app's one screen stack and the screen-level calls that act on the top screen.
-import { pageSettings } from '@/shell/pages'
-import { loadScreen } from '@/shell/screens'
 import type { ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import { callHook, createScreenStack, type ScreenStack, type StackOptions } from './stack'
+import type { TabBarSettings } from './pageSettings'
 
-function makeStack(load: StackOptions['load'] = loadScreen): ScreenStack {
+/** What the app hands the stack at start-up: its page table, its screens and its tab bar. */
+export interface ScreenWiring {
+  settingsFor: StackOptions['settingsFor']
+  load: StackOptions['load']
+  tabBar: TabBarSettings
+}
+
+let wiring: ScreenWiring = {
+  settingsFor: () => undefined,
+  load: async () => undefined,
+  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 0, list: [] },
+}
+
+/** Hands the stack the app's routes; it must run before the first screen opens. */
+export function wireScreens(next: ScreenWiring): void {
+  wiring = next
+}
+
+export function tabBarSettings(): TabBarSettings {
+  return wiring.tabBar
+}
+
+function makeStack(load: StackOptions['load'] = (route) => wiring.load(route)): ScreenStack {
   return createScreenStack({
-    settingsFor: pageSettings,
+    settingsFor: (route) => wiring.settingsFor(route),
     load,
     refuse: (title) => platform().ui.toast({ title, icon: 'none' }),
     onChange: (change, stack) => listeners.forEach((l) => l(change, stack)),

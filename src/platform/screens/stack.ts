@@ -1,6 +1,6 @@
 // The screen stack: every open screen stays alive under the one on top, as on a phone.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { PageSettings } from '@/shell/pages'
+import type { PageSettings } from './pageSettings'
 import { releaseScreen, replyOwner } from './binding'
 
 export type Query = Record<string, string>

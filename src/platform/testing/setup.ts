@@ -4,8 +4,10 @@ import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installTestPlatform } from './index'
 import { resetScreens } from '../screens'
 import { $util } from '@/shell/util'
+import { wireAppScreens } from '@/shell/screenWiring'
 
 config.global.mocks = { $util }
+wireAppScreens()
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ describe("the browser's package download", () => {
       },
     }), { headers: { 'content-length': '3' } }))
     vi.stubGlobal('fetch', fetchStub)
-    const download = createWebPlatform().runtime.downloadPackage('https://pkg.example.com/app.apk')
+    const download = createWebPlatform({ version: '1.2.2', channel: 'xiaomi' }).runtime.downloadPackage('https://pkg.example.com/app.apk')
     const seen: number[] = []
     download.onProgress((p) => seen.push(p))
     await expect(download.done).resolves.toBe('https://pkg.example.com/app.apk')

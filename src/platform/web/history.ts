@@ -1,6 +1,6 @@
 // Keeps the address bar on the top screen (#/route?query) and sends the browser's back to the stack.
 import type { ScreenStack, StackChange } from '../screens/stack'
-import { buildRoute, parseRoute } from '@/shell/routeText'
+import { buildRoute, parseRoute } from '../screens/routeText'
 
 interface HistoryState {
   depth: number

@@ -1,5 +1,5 @@
 // The browser implementation of the platform; stand-ins say so where a browser lacks the facility.
-import type { Clock, PackageDownload, Platform, SystemInfo } from '../types'
+import type { Clock, PackageDownload, Platform, Runtime, SystemInfo } from '../types'
 import { createFetchHttp } from './http'
 import { createLocalStorage } from './storage'
 import { createVantUi } from './ui'
@@ -14,7 +14,7 @@ import { createBrowserPermissions } from './permissions'
 import { createWeixinSdkLoader } from './weixinSdk'
 import { browserVideoPlayback } from './videoPlayer'
 import { browserImageChooser } from './imageChooser'
-import { appPackage } from '@/shell/pages'
+import { CLIENT_ID_KEY } from '../storageKeys'
 
 export const browserClock: Clock = {
   now: () => Date.now(),
@@ -88,7 +88,8 @@ function downloadPackage(url: string): PackageDownload {
   return { onProgress: (l) => listeners.push(l), done }
 }
 
-export function createWebPlatform(): Platform {
+/** `app` is the app's own version and channel, as the shell knows them. */
+export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>): Platform {
   const storage = createLocalStorage()
   const ui = createVantUi()
   return {
@@ -100,8 +101,8 @@ export function createWebPlatform(): Platform {
       isWeiXin: () => /MicroMessenger/i.test(navigator.userAgent),
     },
     runtime: {
-      version: appPackage.versionName,
-      channel: appPackage.channel,
+      version: app.version,
+      channel: app.channel,
       openURL: (url) => void window.open(url, '_blank', 'noopener'),
       quit: () => undefined,
       restart: () => location.reload(),
@@ -118,7 +119,7 @@ export function createWebPlatform(): Platform {
     push: {
       // Stand-in for the phone's push service: the browser has a client id of its own and no messages.
       checkArguments() {
-        if (!storage.get('clientid')) storage.set('clientid', randomId())
+        if (!storage.get(CLIENT_ID_KEY)) storage.set(CLIENT_ID_KEY, randomId())
       },
       newintentListener: () => undefined,
       pushListener: () => undefined,

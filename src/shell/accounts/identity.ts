@@ -5,9 +5,10 @@ import { screens } from '@/platform/screens'
 import { sendRequest } from '../request'
 import { pageQuery } from '../app'
 import { showToast } from '../util'
-import { MEMBER_TAB } from './returnRule'
+import { MEMBER_ROUTE } from '@/shell/routes'
+import { storageKeys } from '@/shell/storageKeys'
 
-export const BIND_DATA_KEY = 'bind_data'
+export const BIND_DATA_KEY = storageKeys.bindData
 export const WEIXIN_PUBLIC = 'weixinPublic'
 
 export interface BindData {
@@ -112,7 +113,7 @@ export function fetchIdentityProfile(data: BindData, onProfile: (profile: Identi
 /** A failed identity profile: its text as a notice, then the member tab 1500 ms later. */
 export function leaveForMemberTab(message: string): void {
   showToast({ title: message })
-  platform().clock.setTimeout(() => void screens.switchTab(MEMBER_TAB), 1500)
+  platform().clock.setTimeout(() => void screens.switchTab(MEMBER_ROUTE), 1500)
 }
 
 /** A stored value as text; absent or unusable values read as ''. */

@@ -1,8 +1,6 @@
 // Where a finished login lands: back on the asking screen for the keys below, else the member tab.
 import { screens } from '@/platform/screens'
-
-export const MEMBER_TAB = '/pages/member/index/index'
-export const LOGIN_ROUTE = '/pages/login/login/login'
+import { MEMBER_ROUTE } from '@/shell/routes'
 
 /** The `goback` keys after which a successful login goes back to the screen that asked. */
 export const loginReturnKeys: readonly string[] = [
@@ -18,5 +16,5 @@ export function goesBack(goback: string, openScreens: number): boolean {
 
 export function returnAfterLogin(goback: string): Promise<boolean> {
   if (goesBack(goback, screens.state.entries.length)) return screens.back()
-  return screens.switchTab(MEMBER_TAB)
+  return screens.switchTab(MEMBER_ROUTE)
 }

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
 import { mountApp, settle } from '@/platform/testing/mountApp'
-import { loadScreen } from '@/shell/screens'
+import { loadScreen } from '@/shell/screenLoaders'
 import { checkLogin } from '@/shell/app'
 import VqLogin from './VqLogin.vue'
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { loadScreen } from '@/shell/screens'
+import { loadScreen } from '@/shell/screenLoaders'
 import { buttonTexts, input, openScreen, screenEl, sent, settle, storedToken, tap, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'

@@ -1,51 +1,62 @@
 // The app's page table: every route with its window settings, and the tab bar.
+import type { PageSettings, TabBarSettings } from '@/platform/screens/pageSettings'
+import { normaliseRoute } from '@/platform/screens/routeText'
+import {
+  BRAND_DETAIL_ROUTE,
+  BUYER_SHOWS_ROUTE,
+  BUYER_SHOW_DETAIL_ROUTE,
+  CART_ROUTE,
+  CATEGORY_ROUTE,
+  CHECKOUT_ROUTE,
+  COMBO_ROUTE,
+  COUPON_RECEIVE_ROUTE,
+  DISCOUNT_ROUTE,
+  FAXIAN_ROUTE,
+  FIND_PASSWORD_ROUTE,
+  GOODS_DETAIL_ROUTE,
+  GOODS_LIST_ROUTE,
+  GROUPBUY_DETAIL_ROUTE,
+  GROUPBUY_LIST_ROUTE,
+  HELP_DETAIL_ROUTE,
+  HOME_ROUTE,
+  LIVE_LIST_ROUTE,
+  LOGIN_ROUTE,
+  MEMBER_ROUTE,
+  NOTICE_LIST_ROUTE,
+  PINTUAN_DETAIL_ROUTE,
+  PINTUAN_LIST_ROUTE,
+  REGISTER_ROUTE,
+  SEARCH_BY_PIC_ROUTE,
+  SEARCH_ROUTE,
+  WEB_BUY_ROUTE,
+  WEB_ROUTE,
+} from './routes'
 
-export interface TitleButton {
-  /** The glyph's code in the title-bar icon set. */
-  glyph: string
-  /** In px. */
-  size: number
-}
-
-export interface PageSettings {
-  path: string
-  /** Empty: the title is left empty (the screen may set it at run time). */
-  title: string
-  tab?: boolean
-  noTitleBar?: boolean
-  pullDownRefresh?: boolean
-  transparentTitle?: boolean
-  whiteBackground?: boolean
-  buttons?: TitleButton[]
-}
-
-export const ENTRY_ROUTE = '/pages/index/index/index'
-
-export const pageTable: readonly PageSettings[] = [
-  { path: '/pages/index/index/index', title: '首页', tab: true, noTitleBar: true, pullDownRefresh: true },
-  { path: '/pages/index/web/web', title: '购买', noTitleBar: true },
-  { path: '/pages/search/search', title: '搜索商品', whiteBackground: true, buttons: [{ glyph: '\u{e301}', size: 28 }] },
-  { path: '/pages/login/login/login', title: '', noTitleBar: true },
-  { path: '/pages/index/faxian/faxian', title: '发现', tab: true, pullDownRefresh: true },
-  { path: '/pages/index/faxian/goods', title: '买家晒单', pullDownRefresh: true },
-  { path: '/pages/index/faxian/detail', title: '', noTitleBar: true },
-  { path: '/pages/webview/view/detail', title: '加载中...' },
-  { path: '/pages/login/find/find', title: '', noTitleBar: true },
-  { path: '/pages/login/register/register', title: '', noTitleBar: true },
-  { path: '/pages/goods/category/category', title: '商品分类', tab: true },
-  { path: '/pages/goods/list/list', title: '商品列表', pullDownRefresh: true },
-  { path: '/pages/goods/detail/detail', title: '', whiteBackground: true, buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
-  { path: '/pages/goods/cart/cart', title: '购物车', tab: true },
+export const pageTable = [
+  { path: HOME_ROUTE, title: '首页', tab: true, noTitleBar: true, pullDownRefresh: true },
+  { path: WEB_BUY_ROUTE, title: '购买', noTitleBar: true },
+  { path: SEARCH_ROUTE, title: '搜索商品', whiteBackground: true, buttons: [{ glyph: '\u{e301}', size: 28 }] },
+  { path: LOGIN_ROUTE, title: '', noTitleBar: true },
+  { path: FAXIAN_ROUTE, title: '发现', tab: true, pullDownRefresh: true },
+  { path: BUYER_SHOWS_ROUTE, title: '买家晒单', pullDownRefresh: true },
+  { path: BUYER_SHOW_DETAIL_ROUTE, title: '', noTitleBar: true },
+  { path: WEB_ROUTE, title: '加载中...' },
+  { path: FIND_PASSWORD_ROUTE, title: '', noTitleBar: true },
+  { path: REGISTER_ROUTE, title: '', noTitleBar: true },
+  { path: CATEGORY_ROUTE, title: '商品分类', tab: true },
+  { path: GOODS_LIST_ROUTE, title: '商品列表', pullDownRefresh: true },
+  { path: GOODS_DETAIL_ROUTE, title: '', whiteBackground: true, buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
+  { path: CART_ROUTE, title: '购物车', tab: true },
   { path: '/pages/goods/brand/brand', title: '品牌专区' },
-  { path: '/pages/goods/brand/detail', title: '品牌详情' },
-  { path: '/pages/goods/discount/discount', title: '限时折扣' },
+  { path: BRAND_DETAIL_ROUTE, title: '品牌详情' },
+  { path: DISCOUNT_ROUTE, title: '限时折扣' },
   { path: '/pages/goods/point/point', title: '积分中心' },
-  { path: '/pages/goods/combo/combo', title: '组合套餐' },
+  { path: COMBO_ROUTE, title: '组合套餐' },
   { path: '/pages/goods/coupon/coupon', title: '优惠券领取' },
-  { path: '/pages/goods/coupon_receive/coupon_receive', title: '领取优惠券' },
+  { path: COUPON_RECEIVE_ROUTE, title: '领取优惠券' },
   { path: '/pages/goods/topic_detail/topic_detail', title: '专题详情', transparentTitle: true },
   { path: '/pages/goods/topics/topics', title: '专题活动' },
-  { path: '/pages/member/index/index', title: '', tab: true, noTitleBar: true, pullDownRefresh: true },
+  { path: MEMBER_ROUTE, title: '', tab: true, noTitleBar: true, pullDownRefresh: true },
   { path: '/pages/member/info/info', title: '个人资料', noTitleBar: true },
   { path: '/pages/member/address/address', title: '收货地址' },
   { path: '/pages/member/address_edit/address_edit', title: '编辑收货地址' },
@@ -64,8 +75,8 @@ export const pageTable: readonly PageSettings[] = [
   { path: '/pages/member/level/level', title: '会员等级' },
   { path: '/pages/member/winning/winning', title: '中奖记录' },
   { path: '/pages/member/receive_prize/receive_prize', title: '奖品领取' },
-  { path: '/pages/search/searchByPic', title: '搜索图片', transparentTitle: true },
-  { path: '/subpages/order/payment/payment', title: '订单结算' },
+  { path: SEARCH_BY_PIC_ROUTE, title: '搜索图片', transparentTitle: true },
+  { path: CHECKOUT_ROUTE, title: '订单结算' },
   { path: '/subpages/order/list/list', title: '订单列表', pullDownRefresh: true },
   { path: '/subpages/order/evaluate/evaluate', title: '我要晒单' },
   { path: '/subpages/order/detail/detail', title: '订单详情', transparentTitle: true },
@@ -77,7 +88,7 @@ export const pageTable: readonly PageSettings[] = [
   { path: '/subpages/article/detail/detail', title: '文章详情' },
   { path: '/subpages/article/list/list', title: '文章列表', pullDownRefresh: true },
   { path: '/subpages/help/index/index', title: '帮助中心' },
-  { path: '/subpages/help/detail/detail', title: '帮助中心' },
+  { path: HELP_DETAIL_ROUTE, title: '帮助中心' },
   { path: '/subpages/pay/pay/pay', title: '支付方式' },
   { path: '/subpages/pay/callback_pay/callback_pay', title: '支付情况' },
   { path: '/subpages/verification/code/code', title: '我的虚拟码' },
@@ -85,19 +96,19 @@ export const pageTable: readonly PageSettings[] = [
   { path: '/subpages/verification/goods/goods', title: '核销商品核销' },
   { path: '/subpages/verification/detail/detail', title: '虚拟商品详情' },
   { path: '/subpages/verification/share/share', title: '虚拟商品' },
-  { path: '/promotionpages/pintuan/list/list', title: '拼团专区' },
-  { path: '/promotionpages/pintuan/detail/detail', title: '', buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
+  { path: PINTUAN_LIST_ROUTE, title: '拼团专区' },
+  { path: PINTUAN_DETAIL_ROUTE, title: '', buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
   { path: '/promotionpages/pintuan/share/share', title: '拼团分享' },
   { path: '/promotionpages/pintuan/spelllist/spelllist', title: '我的拼单' },
   { path: '/promotionpages/bargain/list/list', title: '砍价专区' },
   { path: '/promotionpages/bargain/detail/detail', title: '', buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
   { path: '/promotionpages/bargain/launch/launch', title: '砍价分享', buttons: [{ glyph: '\u{e630}', size: 28 }] },
   { path: '/promotionpages/bargain/bargain/bargain', title: '我的砍价' },
-  { path: '/promotionpages/groupbuy/detail/detail', title: '', buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
-  { path: '/promotionpages/groupbuy/list/list', title: '团购专区' },
-  { path: '/promotionpages/notice/list/list', title: '公告列表', pullDownRefresh: true },
+  { path: GROUPBUY_DETAIL_ROUTE, title: '', buttons: [{ glyph: '\u{e635}', size: 28 }, { glyph: '\u{e630}', size: 28 }] },
+  { path: GROUPBUY_LIST_ROUTE, title: '团购专区' },
+  { path: NOTICE_LIST_ROUTE, title: '公告列表', pullDownRefresh: true },
   { path: '/promotionpages/notice/detail/detail', title: '公告详情' },
-  { path: '/promotionpages/live/list/list', title: '直播间列表', pullDownRefresh: true },
+  { path: LIVE_LIST_ROUTE, title: '直播间列表', pullDownRefresh: true },
   { path: '/promotionpages/live/playback/playback', title: '直播详情', pullDownRefresh: true },
   { path: '/distributionpages/index/index', title: '推广中心' },
   { path: '/distributionpages/apply_promoter/apply_promoter', title: '申请推广员' },
@@ -116,36 +127,27 @@ export const pageTable: readonly PageSettings[] = [
   { path: '/distributionpages/region/region', title: '区域推广' },
   { path: '/distributionpages/user_shop_goods/user_shop_goods', title: '我的店铺' },
   { path: '/distributionpages/share_shop/share_shop', title: '店铺分享' },
-  { path: '/distributionpages/distribution_level/distribution_level', title: '分销商等级' },]
+  { path: '/distributionpages/distribution_level/distribution_level', title: '分销商等级' },
+] as const satisfies readonly PageSettings[]
 
-export interface TabEntry {
-  text: string
-  route: string
-  icon: 'home' | 'category' | 'faxian' | 'cart' | 'member'
-}
+export type Route = (typeof pageTable)[number]['path']
 
-export const tabBar = {
+export const tabBar: TabBarSettings = {
   color: '#333333',
   selectedColor: '#000000',
   backgroundColor: '#FFFFFF',
   borderColor: '#f5f5f5',
   height: 50,
   list: [
-    { text: '首页', route: '/pages/index/index/index', icon: 'home' },
-    { text: '分类', route: '/pages/goods/category/category', icon: 'category' },
-    { text: '发现', route: '/pages/index/faxian/faxian', icon: 'faxian' },
-    { text: '购物车', route: '/pages/goods/cart/cart', icon: 'cart' },
-    { text: '我的', route: '/pages/member/index/index', icon: 'member' },
-  ] as readonly TabEntry[],
+    { text: '首页', route: HOME_ROUTE, icon: 'home' },
+    { text: '分类', route: CATEGORY_ROUTE, icon: 'category' },
+    { text: '发现', route: FAXIAN_ROUTE, icon: 'faxian' },
+    { text: '购物车', route: CART_ROUTE, icon: 'cart' },
+    { text: '我的', route: MEMBER_ROUTE, icon: 'member' },
+  ],
 }
 
-const byPath = new Map(pageTable.map((p) => [p.path, p]))
-
-/** Normalises a route to its page-table form: one leading "/", no query. */
-export function normaliseRoute(route: string): string {
-  const path = route.split('?')[0].trim()
-  return '/' + path.replace(/^\/+/, '')
-}
+const byPath = new Map<string, PageSettings>(pageTable.map((p) => [p.path, p]))
 
 export function pageSettings(route: string): PageSettings | undefined {
   return byPath.get(normaliseRoute(route))

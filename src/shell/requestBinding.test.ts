@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { resetScreens, screens } from './index'
-import { mountApp, settle } from '../testing/mountApp'
-import { testPlatform } from '../testing'
-import { requestMixin } from '@/shell/request'
+import { resetScreens, screens } from '@/platform/screens'
+import { mountApp, settle } from '@/platform/testing/mountApp'
+import { testPlatform } from '@/platform/testing'
+import { requestMixin } from './request'
 
 const HOME = '/pages/index/index/index'
 const LIST = '/pages/goods/list/list'
@@ -12,7 +12,7 @@ const SEARCH = '/pages/search/search'
 const METHOD = 'System.Goods.goodsDetail'
 
 type Asker = {
-  sendRequest: typeof import('@/shell/request').sendRequest
+  sendRequest: typeof import('./request').sendRequest
   screenTimeout(fn: () => void, ms: number): number
 }
 

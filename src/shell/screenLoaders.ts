@@ -1,6 +1,6 @@
 // Maps each route to its screen, loaded lazily in a chunk of its own.
 import type { Component } from 'vue'
-import { normaliseRoute } from './pages'
+import { normaliseRoute } from '@/platform/screens/routeText'
 
 // A screen lives at <area>/<route>.vue; components live in components/ folders and are not screens.
 const modules = import.meta.glob<{ default: Component }>([

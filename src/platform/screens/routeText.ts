@@ -46,3 +46,9 @@ export function buildRoute(route: string, query: QueryValues = {}): string {
   const items = Object.entries(textQuery(query)).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return items.length ? `${route}?${items.join('&')}` : route
 }
+
+/** Normalises a route to its page-table form: one leading "/", no query. */
+export function normaliseRoute(route: string): string {
+  const path = route.split('?')[0].trim()
+  return '/' + path.replace(/^\/+/, '')
+}

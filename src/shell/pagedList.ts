@@ -1,5 +1,5 @@
 // The one paged-list state every paged screen shares: pages from 1, the footer status and its texts.
-import { readPaged } from './records'
+import { readPaged } from './values'
 
 export type FooterStatus = 'more' | 'loading' | 'nomore'
 

@@ -1,0 +1,39 @@
+// The routes the code opens by name; the page table lists them with the rest.
+
+export const HOME_ROUTE = '/pages/index/index/index'
+/** The screen the app opens on when the address names none. */
+export const ENTRY_ROUTE = HOME_ROUTE
+export const CATEGORY_ROUTE = '/pages/goods/category/category'
+export const FAXIAN_ROUTE = '/pages/index/faxian/faxian'
+export const CART_ROUTE = '/pages/goods/cart/cart'
+export const MEMBER_ROUTE = '/pages/member/index/index'
+
+export const GOODS_DETAIL_ROUTE = '/pages/goods/detail/detail'
+export const GOODS_LIST_ROUTE = '/pages/goods/list/list'
+export const BRAND_DETAIL_ROUTE = '/pages/goods/brand/detail'
+export const COMBO_ROUTE = '/pages/goods/combo/combo'
+export const COUPON_RECEIVE_ROUTE = '/pages/goods/coupon_receive/coupon_receive'
+export const DISCOUNT_ROUTE = '/pages/goods/discount/discount'
+export const SEARCH_ROUTE = '/pages/search/search'
+export const SEARCH_BY_PIC_ROUTE = '/pages/search/searchByPic'
+export const BUYER_SHOWS_ROUTE = '/pages/index/faxian/goods'
+export const BUYER_SHOW_DETAIL_ROUTE = '/pages/index/faxian/detail'
+
+export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
+
+export const LOGIN_ROUTE = '/pages/login/login/login'
+export const REGISTER_ROUTE = '/pages/login/register/register'
+export const FIND_PASSWORD_ROUTE = '/pages/login/find/find'
+
+/** The in-app web page for outside addresses. */
+export const WEB_ROUTE = '/pages/webview/view/detail'
+/** The buying screen a home link opens as a web page. */
+export const WEB_BUY_ROUTE = '/pages/index/web/web'
+export const HELP_DETAIL_ROUTE = '/subpages/help/detail/detail'
+
+export const PINTUAN_LIST_ROUTE = '/promotionpages/pintuan/list/list'
+export const PINTUAN_DETAIL_ROUTE = '/promotionpages/pintuan/detail/detail'
+export const GROUPBUY_LIST_ROUTE = '/promotionpages/groupbuy/list/list'
+export const GROUPBUY_DETAIL_ROUTE = '/promotionpages/groupbuy/detail/detail'
+export const NOTICE_LIST_ROUTE = '/promotionpages/notice/list/list'
+export const LIVE_LIST_ROUTE = '/promotionpages/live/list/list'
