@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettierOff from 'eslint-config-prettier'
 
 // Import boundaries. An area imports the platform, the shell and itself; the platform imports neither
 // the shell nor an area; the shell imports no area (its screen loaders find screens by a glob).
@@ -66,4 +67,6 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  // Layout is the formatter's; lint judges the code.
+  prettierOff,
 )
