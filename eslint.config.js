@@ -31,14 +31,22 @@ function boundary(files, forbidden, ignores = []) {
 }
 
 const boundaries = [
-  ...AREAS.map((area) => boundary(
-    [`src/${area}/**/*.${SOURCE}`],
-    AREAS.filter((other) => other !== area).map((other) => [other, CROSS_AREA[area]?.[other]]),
-  )),
-  boundary([`src/shell/**/*.${SOURCE}`], AREAS.map((area) => [area])),
+  ...AREAS.map((area) =>
+    boundary(
+      [`src/${area}/**/*.${SOURCE}`],
+      AREAS.filter((other) => other !== area).map((other) => [other, CROSS_AREA[area]?.[other]]),
+    ),
+  ),
+  boundary(
+    [`src/shell/**/*.${SOURCE}`],
+    AREAS.map((area) => [area]),
+  ),
   boundary([`src/platform/**/*.${SOURCE}`], [['shell'], ...AREAS.map((area) => [area])], ['src/platform/testing/**']),
   // Test support may reach the shell and the demo shop, but no area.
-  boundary([`src/platform/testing/**/*.${SOURCE}`], AREAS.map((area) => [area])),
+  boundary(
+    [`src/platform/testing/**/*.${SOURCE}`],
+    AREAS.map((area) => [area]),
+  ),
 ]
 
 export default tseslint.config(

@@ -17,7 +17,12 @@ function readPng(png: Buffer) {
   }
   expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
   const header = chunks[0].data
-  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), depthAndColour: [header[8], header[9]], rows: inflateSync(chunks[1].data) }
+  return {
+    width: header.readUInt32BE(0),
+    height: header.readUInt32BE(4),
+    depthAndColour: [header[8], header[9]],
+    rows: inflateSync(chunks[1].data),
+  }
 }
 
 function crc(bytes: Buffer): number {
@@ -49,8 +54,12 @@ describe('the image host', () => {
 
   it('draws the same picture for a path every time and different ones for different paths', () => {
     const again = new PictureHost()
-    expect(again.picture('/upload/adv/home_banner_tea.png').equals(host.picture('/upload/adv/home_banner_tea.png'))).toBe(true)
-    expect(host.picture('/upload/adv/home_banner_tea.png').equals(host.picture('/upload/adv/home_banner_winter.png'))).toBe(false)
+    expect(
+      again.picture('/upload/adv/home_banner_tea.png').equals(host.picture('/upload/adv/home_banner_tea.png')),
+    ).toBe(true)
+    expect(
+      host.picture('/upload/adv/home_banner_tea.png').equals(host.picture('/upload/adv/home_banner_winter.png')),
+    ).toBe(false)
     expect(host.picture('/upload/goods/%E8%8C%B6.png').equals(host.picture('/upload/goods/茶.png'))).toBe(true)
     expect(host.picture('/upload/goods/%E0.png').length).toBeGreaterThan(0)
   })

@@ -150,7 +150,8 @@ function draw(path: string, kind: PictureKind, grain: number): Uint8Array {
   return rgb
 }
 
-const weigh = (kind: PictureKind, grain: number) => encodePng(kind.width, kind.height, draw('upload/tune.png', kind, grain)).length
+const weigh = (kind: PictureKind, grain: number) =>
+  encodePng(kind.width, kind.height, draw('upload/tune.png', kind, grain)).length
 
 /** The grain band's height at which a picture of `kind` compresses to about its weight. */
 function tune(kind: PictureKind): number {

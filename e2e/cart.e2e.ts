@@ -14,14 +14,21 @@ const CHECKOUT = '/subpages/order/payment/payment'
 
 const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
-const toast = (page: Page) => page.locator('.van-toast').last().innerText().catch(() => '')
+const toast = (page: Page) =>
+  page
+    .locator('.van-toast')
+    .last()
+    .innerText()
+    .catch(() => '')
 const yuan = (text: string) => Number(text.replace(/[^\d.]/g, ''))
 
 /** A member of its own, so that no other journey's cart or coupons get in the way. */
 async function newMember(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/#${REGISTER}`)
   await expect.poll(() => route(page)).toBe(REGISTER)
-  await topScreen(page).locator('input[name="mobile"]').fill(`135${String(Date.now() % 1e8).padStart(8, '0')}`)
+  await topScreen(page)
+    .locator('input[name="mobile"]')
+    .fill(`135${String(Date.now() % 1e8).padStart(8, '0')}`)
   await topScreen(page).locator('.vq-account-submit', { hasText: '下一步' }).click()
   await topScreen(page).locator('.vq-account-row__code').click()
   await topScreen(page).locator('input[name="dynacode"]').fill(TEST_DYNAMIC_CODE)
@@ -58,8 +65,12 @@ describe('the cart in a phone browser', () => {
     await screenshot(page, 'cart-two-lines')
 
     await ladderLine.locator('.van-stepper__plus').click()
-    await expect.poll(async () => yuan(await ladderLine.locator('.vq-cart__line-price').innerText())).toBeCloseTo(unitBefore - 10, 2)
-    await expect.poll(async () => yuan(await topScreen(page).locator('.vq-cart__bar-sum').innerText())).toBeCloseTo(totalBefore + unitBefore - 20, 2)
+    await expect
+      .poll(async () => yuan(await ladderLine.locator('.vq-cart__line-price').innerText()))
+      .toBeCloseTo(unitBefore - 10, 2)
+    await expect
+      .poll(async () => yuan(await topScreen(page).locator('.vq-cart__bar-sum').innerText()))
+      .toBeCloseTo(totalBefore + unitBefore - 20, 2)
     expect(await topScreen(page).locator('.vq-cart__bar-submit').innerText()).toContain('结算(3)')
     // The loading notice of the change goes once the totals are in.
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
@@ -74,7 +85,9 @@ describe('the cart in a phone browser', () => {
     expect(order.goods_sku_list).toMatch(/:2(,|$)/)
     expect(order.promotion_type).toBeUndefined()
     // Checkout opens once it is part of the build; until then its route is refused with a notice.
-    await expect.poll(async () => (await route(page)) === CHECKOUT || (await toast(page)).includes('暂未开放')).toBe(true)
+    await expect
+      .poll(async () => (await route(page)) === CHECKOUT || (await toast(page)).includes('暂未开放'))
+      .toBe(true)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -101,14 +114,25 @@ describe('the cart in a phone browser', () => {
     await expect.poll(() => route(page)).toBe(DETAIL)
     await topScreen(page).locator('.vq-titlebar__button').nth(1).click()
     const sheet = page.locator('.vq-share-sheet:visible')
-    await expect.poll(() => sheet.locator('.vq-share-sheet__text').allInnerTexts()).toEqual(['微信', '朋友圈', 'QQ', '微博'])
+    await expect
+      .poll(() => sheet.locator('.vq-share-sheet__text').allInnerTexts())
+      .toEqual(['微信', '朋友圈', 'QQ', '微博'])
     // The sheet slides up; the picture is taken once it has settled at the bottom edge.
     await expect.poll(async () => (await sheet.boundingBox())?.y ?? 0).toBeLessThan(700)
     await page.waitForTimeout(400)
     await screenshot(page, 'share-sheet')
     await sheet.locator('[data-target="pyq"]').click()
-    await expect.poll(() => page.locator('.van-dialog:visible').innerText().catch(() => '')).toContain('浏览器无法直接分享到微信朋友圈，链接已复制')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/#/pages/goods/detail/detail?goods_id=3')
+    await expect
+      .poll(() =>
+        page
+          .locator('.van-dialog:visible')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('浏览器无法直接分享到微信朋友圈，链接已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      '/#/pages/goods/detail/detail?goods_id=3',
+    )
     expect(errors).toEqual([])
     await context.close()
   })

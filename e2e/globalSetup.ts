@@ -16,8 +16,14 @@ export default async function setup(project: TestProject) {
     outDir = privateDir
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error('no build found: run `npm run build` first, or set E2E_BUILD=1')
-  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error('no build found: run `npm run build` first, or set E2E_BUILD=1')
+  server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  })
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
   if (!url) throw new Error('preview server has no address')
   project.provide('baseUrl', url)

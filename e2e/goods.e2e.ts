@@ -20,7 +20,10 @@ const confirm = (page: Page) => topScreen(page).locator('.vq-sku-popup__confirm'
 async function closeHomeLayers(page: Page): Promise<void> {
   for (const selector of ['.vq-app-update__later', '.vq-home__floating-close']) {
     const control = page.locator(selector)
-    await control.waitFor({ state: 'visible', timeout: 3000 }).then(() => control.click(), () => undefined)
+    await control.waitFor({ state: 'visible', timeout: 3000 }).then(
+      () => control.click(),
+      () => undefined,
+    )
   }
 }
 
@@ -57,9 +60,25 @@ describe('buying a goods in a phone browser', () => {
     await confirm(page).click()
     await expect.poll(() => stored(page, 'orderCreateData')).not.toBe('')
     const order = JSON.parse(await stored(page, 'orderCreateData'))
-    expect(order).toEqual({ order_type: 1, goods_sku_list: '1204:1', promotion_type: 0, promotion_info: { tuangou_group_id: 0 } })
+    expect(order).toEqual({
+      order_type: 1,
+      goods_sku_list: '1204:1',
+      promotion_type: 0,
+      promotion_info: { tuangou_group_id: 0 },
+    })
     // Checkout opens once it is part of the build; until then its route is refused with a notice.
-    await expect.poll(async () => (await route(page)) === CHECKOUT || (await page.locator('.van-toast').innerText().catch(() => '')).includes('暂未开放')).toBe(true)
+    await expect
+      .poll(
+        async () =>
+          (await route(page)) === CHECKOUT ||
+          (
+            await page
+              .locator('.van-toast')
+              .innerText()
+              .catch(() => '')
+          ).includes('暂未开放'),
+      )
+      .toBe(true)
     await screenshot(page, 'goods-detail-buy-now')
     expect(errors).toEqual([])
     await context.close()

@@ -11,7 +11,9 @@ describe('help in a phone browser', () => {
   it('shows the user agreement opened by address, titled in the title bar, and back returns', async () => {
     const { page, context, errors } = await openPhone()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(HOME)
-    await page.evaluate((route) => { location.hash = '#' + route }, `${DETAIL}?id=23`)
+    await page.evaluate((route) => {
+      location.hash = '#' + route
+    }, `${DETAIL}?id=23`)
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(DETAIL)
 
     const screen = topScreen(page)
@@ -36,7 +38,9 @@ describe('help in a phone browser', () => {
     const centre = topScreen(page)
     await expect.poll(() => centre.locator('.vq-help-index__head').count()).toBe(3)
     await centre.locator('.vq-help-index__head', { hasText: '售后服务' }).click()
-    await expect.poll(() => centre.locator('.vq-help-index__entry').allInnerTexts()).toEqual(['售后流程', '退款多久到账'])
+    await expect
+      .poll(() => centre.locator('.vq-help-index__entry').allInnerTexts())
+      .toEqual(['售后流程', '退款多久到账'])
     await screenshot(page, 'help-centre')
 
     await centre.locator('.vq-help-index__entry', { hasText: '售后流程' }).click()

@@ -27,7 +27,12 @@ describe('the home tab in a phone browser', () => {
     await expect.poll(() => screen.locator('.vq-diy-goods-list__card').count()).toBe(6)
     await expect.poll(() => screen.locator('.vq-diy-discount .vq-count-down').count()).toBe(1)
     expect(await screen.locator('.vq-diy-search__input').getAttribute('placeholder')).toBe('搜索你想要的好物')
-    expect(await screen.locator('.vq-diy-img-ad__pic').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(
+      await screen
+        .locator('.vq-diy-img-ad__pic')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true)
     expect(await screen.locator('.vq-diy-coupons__ticket').count()).toBe(4)
     expect(await screen.innerText()).toContain('拼团促销每日更新')
     expect(await screen.locator('.vq-diy-rich-text').innerText()).toContain('正品好物')
@@ -79,7 +84,8 @@ describe('the home tab in a phone browser', () => {
     const touch = await context.newCDPSession(page)
     const at = (y: number) => [{ x: box.x + 150, y: box.y + y }]
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-    for (let y = 220; y <= 420; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    for (let y = 220; y <= 420; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await asked
     await expect.poll(() => home(page).locator('.vq-pull__spinner.is-spinning').count()).toBe(0)
@@ -87,7 +93,7 @@ describe('the home tab in a phone browser', () => {
     await context.close()
   })
 
-  it("keeps the sharer of a home link opened by address", async () => {
+  it('keeps the sharer of a home link opened by address', async () => {
     const { page, context } = await openPhone(`${HOME}?source_uid=123`)
     await expect.poll(() => home(page).locator('.vq-home__block').count()).toBeGreaterThan(4)
     // The web storage keeps each value as JSON text.

@@ -10,7 +10,12 @@ describe('web page screens in a phone browser', () => {
     const { page, context, errors } = await openPhone()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/pages/index/index/index')
     const address = baseUrl() + '/upload/web/activity.png'
-    await page.evaluate((hash) => { location.hash = hash }, `#${WEB}?src=${encodeURIComponent(address)}`)
+    await page.evaluate(
+      (hash) => {
+        location.hash = hash
+      },
+      `#${WEB}?src=${encodeURIComponent(address)}`,
+    )
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(WEB)
     await expect.poll(() => topScreen(page).locator('iframe.vq-web-view').getAttribute('src')).toBe(address)
     await topScreen(page).locator('.vq-index-web__back').click()
@@ -19,7 +24,7 @@ describe('web page screens in a phone browser', () => {
     await context.close()
   })
 
-  it("keeps the app when a framed page tries to replace it or open windows", async () => {
+  it('keeps the app when a framed page tries to replace it or open windows', async () => {
     const { page, context, errors } = await openPhone()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/pages/index/index/index')
     // A hostile outside page, served by the browser's own routing so that it is truly cross-origin.
@@ -40,7 +45,12 @@ describe('web page screens in a phone browser', () => {
       })
     })
     const appUrl = page.url()
-    await page.evaluate((hash) => { location.hash = hash }, `#${WEB}?src=${encodeURIComponent('http://outside.test/hostile')}`)
+    await page.evaluate(
+      (hash) => {
+        location.hash = hash
+      },
+      `#${WEB}?src=${encodeURIComponent('http://outside.test/hostile')}`,
+    )
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(WEB)
     const framed = page.frameLocator('iframe.vq-web-view')
     await expect.poll(() => framed.locator('#said').innerText()).toBe('ran')
@@ -56,7 +66,9 @@ describe('web page screens in a phone browser', () => {
   })
 
   it('frames nothing for an address that is not http(s)', async () => {
-    const { page, context, errors } = await openPhone(`/pages/webview/view/detail?url=${encodeURIComponent('javascript:alert(1)')}`)
+    const { page, context, errors } = await openPhone(
+      `/pages/webview/view/detail?url=${encodeURIComponent('javascript:alert(1)')}`,
+    )
     await expect.poll(() => topScreen(page).locator('.vq-titlebar__title').innerText()).toBe('加载中...')
     expect(await page.locator('iframe').count()).toBe(0)
     expect(errors).toEqual([])

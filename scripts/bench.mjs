@@ -10,11 +10,20 @@ import { servedBuild } from './served.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3)
 const BIG_CART = 2000
-const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
 const CPU_SLOWDOWN = 4
 const PHONE = {
-  viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
 }
 const PAGES = [
   { name: 'home', route: '' },
@@ -41,7 +50,8 @@ function observePage() {
   window.__bench = seen
   const name = (el) => `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}`
   // A bare element is named by its parent too, so that a picture without a class still says where it is.
-  const describe = (el) => (!el ? '' : el.classList.length || !el.parentElement ? name(el) : `${name(el.parentElement)} > ${name(el)}`)
+  const describe = (el) =>
+    !el ? '' : el.classList.length || !el.parentElement ? name(el) : `${name(el.parentElement)} > ${name(el)}`
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       seen.lcp.push({ time: e.startTime, what: describe(e.element) || e.url })
@@ -121,7 +131,9 @@ async function measureBigCart(browser, url, token) {
     const taps = []
     window.__taps = taps
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup' || e.name === 'pointerdown') taps.push({ start: e.startTime, duration: e.duration })
+      for (const e of list.getEntries())
+        if (e.name === 'click' || e.name === 'pointerup' || e.name === 'pointerdown')
+          taps.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'event', durationThreshold: 16, buffered: true })
     new MutationObserver((_, observer) => {
       if (document.querySelector('.cart-line')) {
@@ -144,7 +156,10 @@ async function measureBigCart(browser, url, token) {
     const before = await page.evaluate(() => performance.now())
     await page.locator('section.vq-screen:visible .cart-bar__all').click()
     await page.waitForTimeout(1500)
-    return page.evaluate((t) => Math.max(0, ...window.__taps.filter((e) => e.start >= t).map((e) => e.duration)), before)
+    return page.evaluate(
+      (t) => Math.max(0, ...window.__taps.filter((e) => e.start >= t).map((e) => e.duration)),
+      before,
+    )
   }
   const untickAll = await tap()
   const tickAll = await tap()
@@ -154,7 +169,10 @@ async function measureBigCart(browser, url, token) {
 
 async function login(base, key, username, password) {
   const call = async (method, fields) => {
-    const reply = await fetch(`${base}/api.php?method=${method}`, { method: 'POST', body: new URLSearchParams({ private_key: key, is_uniapp: '1', ...fields }) })
+    const reply = await fetch(`${base}/api.php?method=${method}`, {
+      method: 'POST',
+      body: new URLSearchParams({ private_key: key, is_uniapp: '1', ...fields }),
+    })
     return JSON.parse(JSON.parse(await reply.text()))
   }
   const token = (await call('System.Login.login', { username, password })).data?.token
@@ -170,9 +188,13 @@ try {
   const demo = await login(base, served.privateKey, 'demo', 'demo123456')
   const linlin = await login(base, served.privateKey, 'linlin', 'linlin2026')
   for (const goodsId of [11, 5, 7]) {
-    const skuId = (await linlin.call('System.Goods.goodsDetail', { goods_id: String(goodsId) })).data?.goods_detail?.sku_list?.[0]?.sku_id
-    const added = await linlin.call('System.Goods.addCart', { cart_detail: JSON.stringify({ goods_id: goodsId, sku_id: Number(skuId), count: 1 }) })
-    if (!(Number(added.data?.code) > 0)) throw new Error(`demo shop refused goods ${goodsId} into the cart: ${added.data?.message ?? added.message}`)
+    const skuId = (await linlin.call('System.Goods.goodsDetail', { goods_id: String(goodsId) })).data?.goods_detail
+      ?.sku_list?.[0]?.sku_id
+    const added = await linlin.call('System.Goods.addCart', {
+      cart_detail: JSON.stringify({ goods_id: goodsId, sku_id: Number(skuId), count: 1 }),
+    })
+    if (!(Number(added.data?.code) > 0))
+      throw new Error(`demo shop refused goods ${goodsId} into the cart: ${added.data?.message ?? added.message}`)
   }
   const tokens = { linlin: linlin.token }
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
@@ -183,24 +205,37 @@ try {
     for (let i = 0; i < RUNS; i++) {
       const run = await measurePage(browser, url, member && tokens[member])
       runs.push(run)
-      console.log(`${name}, run ${i + 1}: FCP ${seconds(run.fcp)}, LCP ${seconds(run.lcp.time)} (${run.lcp.what}), CLS ${run.cls.toFixed(3)}`)
+      console.log(
+        `${name}, run ${i + 1}: FCP ${seconds(run.fcp)}, LCP ${seconds(run.lcp.time)} (${run.lcp.what}), CLS ${run.cls.toFixed(3)}`,
+      )
     }
-    table.push({ name, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp.time)), cls: median(runs.map((r) => r.cls)), what: mostCommon(runs.map((r) => r.lcp.what)) })
+    table.push({
+      name,
+      fcp: median(runs.map((r) => r.fcp)),
+      lcp: median(runs.map((r) => r.lcp.time)),
+      cls: median(runs.map((r) => r.cls)),
+      what: mostCommon(runs.map((r) => r.lcp.what)),
+    })
   }
   const cartRuns = []
   for (let i = 0; i < CART_RUNS; i++) {
     const run = await measureBigCart(browser, `${base}/#/pages/goods/cart/cart`, demo.token)
     cartRuns.push(run)
-    console.log(`${BIG_CART}-line cart, run ${i + 1}: ${run.lineCount} lines drawn at ${seconds(run.firstLine)}, longest task ${Math.round(run.longest)} ms, ${Math.round(run.blocked)} ms in long tasks; "全选" answered in ${Math.round(run.untickAll)} ms (off) and ${Math.round(run.tickAll)} ms (on)`)
+    console.log(
+      `${BIG_CART}-line cart, run ${i + 1}: ${run.lineCount} lines drawn at ${seconds(run.firstLine)}, longest task ${Math.round(run.longest)} ms, ${Math.round(run.blocked)} ms in long tasks; "全选" answered in ${Math.round(run.untickAll)} ms (off) and ${Math.round(run.tickAll)} ms (on)`,
+    )
   }
 
   console.log(`\nMobile emulation (4x CPU, 562.5 ms latency, 1.47 Mbit/s), medians of ${RUNS} cold runs:`)
   console.log('| page | FCP | LCP | CLS | what is largest |\n|---|---|---|---|---|')
-  for (const row of table) console.log(`| ${row.name} | ${seconds(row.fcp)} | ${seconds(row.lcp)} | ${row.cls.toFixed(3)} | ${row.what} |`)
+  for (const row of table)
+    console.log(`| ${row.name} | ${seconds(row.fcp)} | ${seconds(row.lcp)} | ${row.cls.toFixed(3)} | ${row.what} |`)
   const m = (key) => median(cartRuns.map((r) => r[key]))
   console.log(`\n${BIG_CART}-line cart by link, no throttling, medians of ${CART_RUNS}:`)
   console.log(`| first drawing | longest task | time in long tasks | "全选" off | "全选" on |\n|---|---|---|---|---|`)
-  console.log(`| ${seconds(m('firstLine'))} | ${Math.round(m('longest'))} ms | ${Math.round(m('blocked'))} ms | ${Math.round(m('untickAll'))} ms | ${Math.round(m('tickAll'))} ms |`)
+  console.log(
+    `| ${seconds(m('firstLine'))} | ${Math.round(m('longest'))} ms | ${Math.round(m('blocked'))} ms | ${Math.round(m('untickAll'))} ms | ${Math.round(m('tickAll'))} ms |`,
+  )
 } finally {
   await browser?.close()
   await served.close()

@@ -60,12 +60,15 @@ function templateClasses(text, out) {
     const expr = m[2]
     const isObject = expr.trim().startsWith('{')
     for (const s of expr.matchAll(/'([^'$]*)'/g)) {
-      const before = expr.slice(0, s.index), after = expr.slice(s.index + s[0].length)
+      const before = expr.slice(0, s.index),
+        after = expr.slice(s.index + s[0].length)
       if (/[=!]==?\s*$/.test(before) || /^\s*([=!]==?|\+)/.test(after) || /\+\s*$/.test(before)) continue
       if (isObject && !/^\s*:/.test(after)) continue
       for (const c of s[1].matchAll(/\S+/g)) out.push([c[0], at + s.index + 1 + c.index])
     }
-    if (isObject) for (const k of expr.matchAll(/[{,]\s*([A-Za-z_][\w-]*)\s*:/g)) out.push([k[1], at + k.index + k[0].indexOf(k[1])])
+    if (isObject)
+      for (const k of expr.matchAll(/[{,]\s*([A-Za-z_][\w-]*)\s*:/g))
+        out.push([k[1], at + k.index + k[0].indexOf(k[1])])
   }
 }
 
@@ -76,7 +79,8 @@ for (const path of files(join(root, 'src'))) {
   if (path.endsWith('.css')) styleClasses(text, 0, found)
   else {
     templateClasses(text, found)
-    for (const m of text.matchAll(/(<style[^>]*>)([\s\S]*?)<\/style>/g)) styleClasses(m[2], m.index + m[1].length, found)
+    for (const m of text.matchAll(/(<style[^>]*>)([\s\S]*?)<\/style>/g))
+      styleClasses(m[2], m.index + m[1].length, found)
   }
   for (const [name, offset] of found) {
     if (!RULE.test(name) && !EXEMPT.test(name)) faults.push(`${relative(root, path)}:${lineAt(text, offset)}: .${name}`)
@@ -84,6 +88,8 @@ for (const path of files(join(root, 'src'))) {
 }
 
 if (faults.length) {
-  console.error(`Classes outside the naming rule (vq-<block>[__<part>][--<modifier>]; van-* and is-* exempt):\n${faults.join('\n')}`)
+  console.error(
+    `Classes outside the naming rule (vq-<block>[__<part>][--<modifier>]; van-* and is-* exempt):\n${faults.join('\n')}`,
+  )
   process.exit(1)
 }

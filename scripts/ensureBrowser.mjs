@@ -37,7 +37,9 @@ if (need.length === 0) process.exit(0)
 const uid = process.env.QUILLORA_UID !== undefined ? Number(process.env.QUILLORA_UID) : process.getuid?.()
 if (uid !== 0) {
   if (need.includes(CHROMIUM_PACKAGE)) {
-    stop(`Chromium not found (PATH or CHROMIUM_PATH): install it as root with \`apt-get install ${need.join(' ')}\`, or set CHROMIUM_PATH`)
+    stop(
+      `Chromium not found (PATH or CHROMIUM_PATH): install it as root with \`apt-get install ${need.join(' ')}\`, or set CHROMIUM_PATH`,
+    )
   }
   // Without the font the journeys still pass; only their screenshots lack the Chinese text.
   console.warn(`no CJK font found: install \`${FONT_PACKAGE}\` as root for readable screenshots`)
@@ -47,8 +49,12 @@ if (uid !== 0) {
 const aptGet = process.env.QUILLORA_APT_GET || 'apt-get'
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
 console.log(`installing ${need.join(' ')} with ${aptGet}`)
-for (const args of [['update', '-qq'], ['install', '-y', '-qq', ...need]]) {
+for (const args of [
+  ['update', '-qq'],
+  ['install', '-y', '-qq', ...need],
+]) {
   const run = spawnSync(aptGet, args, { env, stdio: 'inherit' })
   if (run.status !== 0) stop(`\`${aptGet} ${args.join(' ')}\` failed: install ${need.join(' ')} by hand`)
 }
-if (need.includes(CHROMIUM_PACKAGE) && !hasChromium()) stop(`${CHROMIUM_PACKAGE} was installed but is still not on PATH: set CHROMIUM_PATH`)
+if (need.includes(CHROMIUM_PACKAGE) && !hasChromium())
+  stop(`${CHROMIUM_PACKAGE} was installed but is still not on PATH: set CHROMIUM_PATH`)

@@ -10,7 +10,14 @@ type OutputChunk = Rollup.OutputChunk
 /** The chunk holding the home screen (the entry, when the entry ships it), and every chunk it imports, the entry excepted, with their styles. */
 function homeFiles(bundle: OutputBundle, screen: string): { chunk: string; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const home = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').split('?')[0].endsWith('/' + screen)))
+  const home = chunks.find((c) =>
+    c.moduleIds.some((id) =>
+      id
+        .replace(/\\/g, '/')
+        .split('?')[0]
+        .endsWith('/' + screen),
+    ),
+  )
   if (!home) throw new Error(`no chunk of the build holds the home screen ${screen}`)
   const scripts: string[] = []
   const styles: string[] = []
@@ -75,7 +82,11 @@ export function homePreload(): Plugin {
     },
     generateBundle(_options, bundle) {
       const { chunk, scripts, styles } = homeFiles(bundle, home.screen)
-      this.emitFile({ type: 'asset', fileName: HOME_RECORD, source: JSON.stringify({ screen: home.screen, chunk, files: [...scripts, ...styles] }, null, 2) })
+      this.emitFile({
+        type: 'asset',
+        fileName: HOME_RECORD,
+        source: JSON.stringify({ screen: home.screen, chunk, files: [...scripts, ...styles] }, null, 2),
+      })
     },
     transformIndexHtml: {
       order: 'post',
@@ -87,8 +98,16 @@ export function homePreload(): Plugin {
         return {
           html: withScript,
           tags: [
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+            ...styles.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+              injectTo: 'head' as const,
+            })),
+            ...scripts.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+              injectTo: 'head' as const,
+            })),
           ],
         }
       },

@@ -23,8 +23,15 @@ export function readHomeScreen(file = resolve(root, HOME_SCREEN_FILE)) {
     fields && typeof fields === 'object' && Object.keys(fields).length > 0 ? '' : 'layout.fields',
   ].filter(Boolean)
   if (missing.length > 0) throw new Error(`home screen settings (${file}) lack ${missing.join(', ')}`)
-  if (!existsSync(resolve(root, data.screen))) throw new Error(`home screen ${data.screen}, named in ${file}, does not exist`)
+  if (!existsSync(resolve(root, data.screen)))
+    throw new Error(`home screen ${data.screen}, named in ${file}, does not exist`)
   // A screen lives at src/<area>/<route>.vue.
-  const route = '/' + data.screen.split('/').slice(2).join('/').replace(/\.vue$/, '')
+  const route =
+    '/' +
+    data.screen
+      .split('/')
+      .slice(2)
+      .join('/')
+      .replace(/\.vue$/, '')
   return { screen: data.screen, route, layout: { method: data.layout.method, fields } }
 }

@@ -23,21 +23,45 @@ try {
   for (const [i, { name, route }] of PAGES.entries()) {
     const url = `${served.url}/${route ? `#${route}` : ''}`
     const output = join(reports, `${i}.json`)
-    await run('npx', [
-      '-y', 'lighthouse@12', url, '--quiet', '--only-categories=performance,accessibility',
-      '--output=json', `--output-path=${output}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-    ], { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 })
+    await run(
+      'npx',
+      [
+        '-y',
+        'lighthouse@12',
+        url,
+        '--quiet',
+        '--only-categories=performance,accessibility',
+        '--output=json',
+        `--output-path=${output}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+    )
     const report = JSON.parse(readFileSync(output, 'utf8'))
     const score = (id) => Math.round((report.categories[id]?.score ?? NaN) * 100)
     const audit = (id) => report.audits[id]?.displayValue ?? ''
     const failed = Object.values(report.categories.accessibility.auditRefs)
-      .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score === 0).map((ref) => ref.id)
-    rows.push({ name, performance: score('performance'), accessibility: score('accessibility'), fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), cls: audit('cumulative-layout-shift'), failed })
+      .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score === 0)
+      .map((ref) => ref.id)
+    rows.push({
+      name,
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      failed,
+    })
     console.log(`${name}: performance ${score('performance')}, accessibility ${score('accessibility')}`)
   }
   console.log('\nLighthouse 12, mobile:')
-  console.log('| page | performance | accessibility | FCP | LCP | CLS | failed accessibility audits |\n|---|---|---|---|---|---|---|')
-  for (const r of rows) console.log(`| ${r.name} | ${r.performance} | ${r.accessibility} | ${r.fcp} | ${r.lcp} | ${r.cls} | ${r.failed.join(', ') || '-'} |`)
+  console.log(
+    '| page | performance | accessibility | FCP | LCP | CLS | failed accessibility audits |\n|---|---|---|---|---|---|---|',
+  )
+  for (const r of rows)
+    console.log(
+      `| ${r.name} | ${r.performance} | ${r.accessibility} | ${r.fcp} | ${r.lcp} | ${r.cls} | ${r.failed.join(', ') || '-'} |`,
+    )
 } finally {
   rmSync(reports, { recursive: true, force: true })
   await served.close()

@@ -48,9 +48,25 @@ export async function servedBuild({ env = {} } = {}) {
   try {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     const port = await freePort()
-    server = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-      cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'],
-    })
+    server = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/vite/bin/vite.js'),
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    )
     let said = ''
     // Only the last lines matter for a failure; the demo shop's console lines keep coming.
     const keep = (chunk) => (said = (said + chunk).slice(-4000))

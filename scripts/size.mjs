@@ -26,10 +26,14 @@ try {
 }
 // The build records which chunk holds the home screen, the entry itself when the entry ships it.
 const recordPath = join(dist, HOME_RECORD)
-if (!existsSync(recordPath)) fail(`the build records no home screen chunk (${HOME_RECORD}): rebuild with \`npm run build\``)
+if (!existsSync(recordPath))
+  fail(`the build records no home screen chunk (${HOME_RECORD}): rebuild with \`npm run build\``)
 const record = JSON.parse(readFileSync(recordPath, 'utf8'))
-if (record.screen !== screen) fail(`the build's home screen ${record.screen} is not ${screen}: rebuild with \`npm run build\``)
-const missing = [record.chunk, ...record.files].filter((file) => typeof file !== 'string' || !existsSync(join(dist, file)))
+if (record.screen !== screen)
+  fail(`the build's home screen ${record.screen} is not ${screen}: rebuild with \`npm run build\``)
+const missing = [record.chunk, ...record.files].filter(
+  (file) => typeof file !== 'string' || !existsSync(join(dist, file)),
+)
 if (missing.length > 0) fail(`the home screen's files are missing from the build: ${missing.join(', ')}`)
 
 const files = new Set()

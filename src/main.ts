@@ -11,7 +11,11 @@ import 'virtual:home-screen'
 import '@/styles/theme.css'
 
 const asked = routeFromHash(location.hash)
-const started = startApp({ platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }), el: '#app', asked })
+const started = startApp({
+  platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }),
+  el: '#app',
+  asked,
+})
 // The home layout is asked now, before the first screen is built.
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {

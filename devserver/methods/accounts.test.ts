@@ -8,7 +8,8 @@ const KEY = 'k'
 let shop: Shop
 let logged: string[]
 
-const call = (method: string, fields: Record<string, string> = {}) => callShop(shop, method, { private_key: KEY, token: '', ...fields })
+const call = (method: string, fields: Record<string, string> = {}) =>
+  callShop(shop, method, { private_key: KEY, token: '', ...fields })
 
 async function sendCode(account: string, key = 'register_validate', type = 'sms'): Promise<string> {
   const reply = await call('System.Send.sendDynamicCode', { account, key, type })
@@ -42,14 +43,38 @@ describe('demo shop accounts', () => {
     const recordId = await sendCode('13655556666')
     expect(logged).toEqual([`动态码 ${TEST_DYNAMIC_CODE} 已发送至 136****6666（register_validate）`])
     const register = (fields: Record<string, string>) =>
-      call('System.Login.mobileRegisterAPI', { account: '13655556666', password: 'abc12345', code: TEST_DYNAMIC_CODE, record_id: recordId, ...fields })
+      call('System.Login.mobileRegisterAPI', {
+        account: '13655556666',
+        password: 'abc12345',
+        code: TEST_DYNAMIC_CODE,
+        record_id: recordId,
+        ...fields,
+      })
     expect((await register({ account: '13655557777' })).data.message).toBe('动态码错误')
     expect((await register({ code: '111111' })).data.message).toBe('动态码错误')
     const done = await register({})
     expect(done.data.code).toBeGreaterThanOrEqual(0)
-    expect((await call('System.Login.mobileLoginAPI', { account: '13655556666', code: TEST_DYNAMIC_CODE, record_id: recordId })).data.message).toBe('动态码错误')
+    expect(
+      (
+        await call('System.Login.mobileLoginAPI', {
+          account: '13655556666',
+          code: TEST_DYNAMIC_CODE,
+          record_id: recordId,
+        })
+      ).data.message,
+    ).toBe('动态码错误')
     const forgot = await sendCode('13655556666')
-    expect((await call('System.Login.passwordResetAPI', { account: '13655556666', password: 'abc12399', code: TEST_DYNAMIC_CODE, type: 'mobile', record_id: forgot })).data.message).toBe('动态码错误')
+    expect(
+      (
+        await call('System.Login.passwordResetAPI', {
+          account: '13655556666',
+          password: 'abc12399',
+          code: TEST_DYNAMIC_CODE,
+          type: 'mobile',
+          record_id: forgot,
+        })
+      ).data.message,
+    ).toBe('动态码错误')
   })
 
   it.each([
@@ -61,8 +86,16 @@ describe('demo shop accounts', () => {
   })
 
   it('registers a first mobile login and lets it in again by code', async () => {
-    const first = await call('System.Login.mobileLoginAPI', { account: '13688889999', code: TEST_DYNAMIC_CODE, record_id: await sendCode('13688889999') })
-    const again = await call('System.Login.mobileLoginAPI', { account: '13688889999', code: TEST_DYNAMIC_CODE, record_id: await sendCode('13688889999') })
+    const first = await call('System.Login.mobileLoginAPI', {
+      account: '13688889999',
+      code: TEST_DYNAMIC_CODE,
+      record_id: await sendCode('13688889999'),
+    })
+    const again = await call('System.Login.mobileLoginAPI', {
+      account: '13688889999',
+      code: TEST_DYNAMIC_CODE,
+      record_id: await sendCode('13688889999'),
+    })
     expect(shop.memberByToken(first.data.token)?.member_id).toBe(shop.memberByToken(again.data.token)?.member_id)
   })
 
@@ -72,16 +105,27 @@ describe('demo shop accounts', () => {
     expect((await call('System.WchatPublic.getOpenid', { code: 'demo.9' })).data.openid).toBeUndefined()
     const bound = (await call('System.UniApp.checkOpenidIsExits', identity)).data
     expect(shop.memberByToken(bound.token)?.username).toBe('demo')
-    expect((await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_someone' })).data).toBe('')
+    expect(
+      (await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_someone' })).data,
+    ).toBe('')
   })
 
   it('moves an identity to the member who logs in with it, and knows a bound member without a mobile number', async () => {
     const made = await call('System.Login.usernameRegister', { username: 'wx_only', password: 'abc12345', account: '' })
-    const login = await call('System.UniApp.login', { mode: 'account', provider: 'weixinPublic', openid: 'oQv_demo', account: 'wx_only', password: 'abc12345' })
+    const login = await call('System.UniApp.login', {
+      mode: 'account',
+      provider: 'weixinPublic',
+      openid: 'oQv_demo',
+      account: 'wx_only',
+      password: 'abc12345',
+    })
     expect(login.code).toBe(0)
-    const bound = (await call('System.UniApp.checkOpenidIsExits', { provider: 'weixinPublic', openid: 'oQv_demo' })).data
+    const bound = (await call('System.UniApp.checkOpenidIsExits', { provider: 'weixinPublic', openid: 'oQv_demo' }))
+      .data
     expect(shop.memberByToken(bound.token)?.username).toBe('wx_only')
     expect(shop.memberByToken(made.data.token)?.username).toBe('wx_only')
-    expect((await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_demo' })).data).toBeTruthy()
+    expect(
+      (await call('System.UniApp.getMobileByOpenId', { provider: 'weixinPublic', openid: 'oQv_demo' })).data,
+    ).toBeTruthy()
   })
 })

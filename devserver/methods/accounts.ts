@@ -66,10 +66,17 @@ function passwordProblem(state: ShopState, password: string): string {
   if (!password) return '请输入密码'
   if (pwdLen > 0 && password.length < pwdLen) return `密码长度不能小于${pwdLen}位`
   const kinds: [string, RegExp, string][] = [
-    ['number', /[0-9]/, '数字'], ['letter', /[a-z]/, '小写字母'], ['upper_case', /[A-Z]/, '大写字母'], ['symbol', /[#?!@$%^&*-]/, '特殊字符'],
+    ['number', /[0-9]/, '数字'],
+    ['letter', /[a-z]/, '小写字母'],
+    ['upper_case', /[A-Z]/, '大写字母'],
+    ['symbol', /[#?!@$%^&*-]/, '特殊字符'],
   ]
   const missing = kinds.filter(([word, test]) => pwdComplexity.includes(word) && !test.test(password))
-  if (missing.length) return `密码需包含${kinds.filter(([word]) => pwdComplexity.includes(word)).map(([, , name]) => name).join('、')}`
+  if (missing.length)
+    return `密码需包含${kinds
+      .filter(([word]) => pwdComplexity.includes(word))
+      .map(([, , name]) => name)
+      .join('、')}`
   return ''
 }
 
@@ -90,7 +97,14 @@ function spendCode(state: ShopState, recordId: string, account: string, key: str
 function newMember(state: ShopState, fields: Partial<DemoMember>): DemoMember {
   const member_id = state.members.reduce((max, m) => Math.max(max, m.member_id), 0) + 1
   const member: DemoMember = {
-    member_id, username: '', mobile: '', email: '', password: '', nickname: '', headimg: '', ...fields,
+    member_id,
+    username: '',
+    mobile: '',
+    email: '',
+    password: '',
+    nickname: '',
+    headimg: '',
+    ...fields,
   }
   if (!member.nickname) member.nickname = member.username || maskAccount(member.mobile)
   state.members.push(member)
@@ -104,7 +118,8 @@ function attribute(state: ShopState, member: DemoMember, sourceUid: string | und
   if (state.members.some((m) => m.member_id === id)) member.source_uid = id
 }
 
-const inner = (code: number | string, message: string, extra: Record<string, unknown> = {}): Envelope => ok({ code, message, ...extra })
+const inner = (code: number | string, message: string, extra: Record<string, unknown> = {}): Envelope =>
+  ok({ code, message, ...extra })
 
 function loggedIn(ctx: MethodContext, member: DemoMember, message = '登录成功'): Envelope {
   ctx.state.accounts.failedLogins = 0
@@ -120,7 +135,9 @@ function register(ctx: MethodContext, mode: 'mobile' | 'account'): DemoMember | 
     const mobile = (fields.account ?? '').trim()
     if (!MOBILE.test(mobile)) return '请输入正确的手机号'
     if (findByAccount(state, mobile)) return '该手机号已注册'
-    const problem = passwordProblem(state, password) || spendCode(state, fields.record_id ?? '', mobile, 'register_validate', fields.code ?? '')
+    const problem =
+      passwordProblem(state, password) ||
+      spendCode(state, fields.record_id ?? '', mobile, 'register_validate', fields.code ?? '')
     if (problem) return problem
     return newMember(state, { username: mobile, mobile, password })
   }
@@ -174,14 +191,19 @@ export const accounts: ShopModule = {
     'System.Login.registerConfig': ({ state }) => {
       const { register: r } = state.accounts
       return ok({
-        reg_config: { mobile_config: { is_use: r.mobileRegister }, pwd_len: String(r.pwdLen), pwd_complexity: r.pwdComplexity },
+        reg_config: {
+          mobile_config: { is_use: r.mobileRegister },
+          pwd_len: String(r.pwdLen),
+          pwd_complexity: r.pwdComplexity,
+        },
         code_config: { value: { pc: String(r.captcha) } },
       })
     },
-    'System.Login.registerAgreement': () => ok({
-      title: 'Quillora注册协议',
-      content: '<h3>Quillora注册协议</h3><p>注册成为会员即表示您同意本协议。请妥善保管您的账号和密码。</p>',
-    }),
+    'System.Login.registerAgreement': () =>
+      ok({
+        title: 'Quillora注册协议',
+        content: '<h3>Quillora注册协议</h3><p>注册成为会员即表示您同意本协议。请妥善保管您的账号和密码。</p>',
+      }),
     'System.Login.login': (ctx) => {
       const { state, fields } = ctx
       const member = findByAccount(state, fields.username ?? '')
@@ -206,7 +228,10 @@ export const accounts: ShopModule = {
     'System.Login.usernameRegister': (ctx) => registered(ctx, register(ctx, 'account')),
     'System.Login.passwordResetAPI': ({ state, fields }) => {
       const account = (fields.account ?? '').trim()
-      const member = fields.type === 'email' ? state.members.find((m) => m.email === account) : state.members.find((m) => m.mobile === account)
+      const member =
+        fields.type === 'email'
+          ? state.members.find((m) => m.email === account)
+          : state.members.find((m) => m.mobile === account)
       if (!member) return inner(-1, fields.type === 'email' ? '该邮箱号未注册' : '该手机号未注册')
       const password = fields.password ?? ''
       if (password.length < 6) return inner(-1, '密码长度不能小于6位')
@@ -219,16 +244,27 @@ export const accounts: ShopModule = {
       const account = (fields.account ?? '').trim()
       const type = fields.type === 'email' ? 'email' : 'sms'
       const key = fields.key ?? ''
-      if (!['register_validate', 'forgot_password', 'bind_mobile', 'bind_email'].includes(key)) return fail(-1, '发送类型错误')
-      if (type === 'sms' ? !MOBILE.test(account) : !EMAIL.test(account)) return fail(-1, type === 'sms' ? '手机号格式不正确' : '邮箱格式不正确')
+      if (!['register_validate', 'forgot_password', 'bind_mobile', 'bind_email'].includes(key))
+        return fail(-1, '发送类型错误')
+      if (type === 'sms' ? !MOBILE.test(account) : !EMAIL.test(account))
+        return fail(-1, type === 'sms' ? '手机号格式不正确' : '邮箱格式不正确')
       const code = state.accounts.fixedCode || String(Math.floor(Math.random() * 1000000)).padStart(6, '0')
-      const record: CodeRecord = { record_id: state.accounts.nextRecordId++, account, key, type, code, sentAt: Date.now(), tries: 0 }
+      const record: CodeRecord = {
+        record_id: state.accounts.nextRecordId++,
+        account,
+        key,
+        type,
+        code,
+        sentAt: Date.now(),
+        tries: 0,
+      }
       state.accounts.codes.push(record)
       // The demo has no SMS or mail gateway: the operator's console stands in for the member's phone.
       shop.log(`动态码 ${code} 已发送至 ${maskAccount(account)}（${key}）`)
       return ok({ record_id: String(record.record_id) }, '发送成功')
     },
-    'System.Member.checkMobile': ({ state, fields }) => ok(state.members.some((m) => m.mobile === (fields.mobile ?? '').trim()) ? 1 : 0),
+    'System.Member.checkMobile': ({ state, fields }) =>
+      ok(state.members.some((m) => m.mobile === (fields.mobile ?? '').trim()) ? 1 : 0),
     'System.Member.checkEmail': ({ state, fields }) => {
       const email = (fields.send_param ?? fields.email ?? '').trim()
       return ok(email && state.members.some((m) => m.email === email) ? 1 : 0)
@@ -250,7 +286,11 @@ export const accounts: ShopModule = {
     'System.WchatPublic.getOauthMemberInfo': ({ fields }) => {
       if (!fields.openid) return { ...fail(-1, ''), errmsg: 'invalid openid' } as Envelope
       const name = fields.openid.replace(/^oQv_/, '')
-      return ok({ openid: fields.openid, nickname: `微信用户${name}`, headimgurl: `upload/wechat/${encodeURIComponent(name)}.png` })
+      return ok({
+        openid: fields.openid,
+        nickname: `微信用户${name}`,
+        headimgurl: `upload/wechat/${encodeURIComponent(name)}.png`,
+      })
     },
     // Known identities answer truthy even when their member has no mobile number.
     'System.UniApp.getMobileByOpenId': ({ state, fields }) => {
@@ -273,7 +313,8 @@ export const accounts: ShopModule = {
         if (problem) return fail(-1, problem)
       } else {
         member = findByAccount(state, account)
-        if (!member || !member.password || member.password !== (fields.password ?? '')) return fail(-1, '用户名或密码错误')
+        if (!member || !member.password || member.password !== (fields.password ?? ''))
+          return fail(-1, '用户名或密码错误')
       }
       bindIdentity(state, member, fields)
       attribute(state, member, fields.source_uid)

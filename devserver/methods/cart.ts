@@ -64,8 +64,20 @@ export function goodsFacts(state: ShopState, goodsId: number): DemoGoodsFacts | 
   const goods = seedGoods.find((g) => g.goods_id === goodsId)
   if (!goods) return null
   return {
-    goods_name: goods.goods_name, min_buy: 0, max_buy: 0, picture_info: goodsPicture(goods.pic), ladder: [],
-    skus: [{ sku_id: goods.goods_id, sku_name: '', price: goods.price, promotion_price: goods.promotion_price, stock: goods.stock }],
+    goods_name: goods.goods_name,
+    min_buy: 0,
+    max_buy: 0,
+    picture_info: goodsPicture(goods.pic),
+    ladder: [],
+    skus: [
+      {
+        sku_id: goods.goods_id,
+        sku_name: '',
+        price: goods.price,
+        promotion_price: goods.promotion_price,
+        stock: goods.stock,
+      },
+    ],
   }
 }
 
@@ -75,11 +87,14 @@ function lineFacts(state: ShopState, line: CartLine) {
   return goods && sku ? { ...goods, sku } : null
 }
 
-const memberLines = (state: ShopState, memberId: number): CartLine[] => state.cart.lines.filter((l) => l.member_id === memberId)
+const memberLines = (state: ShopState, memberId: number): CartLine[] =>
+  state.cart.lines.filter((l) => l.member_id === memberId)
 
 /** Adds pieces of a SKU to a member's cart, joining an existing line of the same SKU. */
 export function addToCart(state: ShopState, memberId: number, goodsId: number, skuId: number, count: number): CartLine {
-  const existing = state.cart.lines.find((l) => l.member_id === memberId && l.sku_id === skuId && l.goods_id === goodsId)
+  const existing = state.cart.lines.find(
+    (l) => l.member_id === memberId && l.sku_id === skuId && l.goods_id === goodsId,
+  )
   if (existing) {
     existing.num += count
     return existing
@@ -91,7 +106,11 @@ export function addToCart(state: ShopState, memberId: number, goodsId: number, s
 
 /** Gives a member `count` more lines of one piece each, cycling through every SKU in stock: a cart far larger than a member builds by hand. */
 export function fillCart(state: ShopState, memberId: number, count: number): void {
-  const skus = seedGoods.flatMap((g) => (goodsFacts(state, g.goods_id)?.skus ?? []).filter((s) => s.stock > 0).map((s) => ({ goods_id: g.goods_id, sku_id: s.sku_id })))
+  const skus = seedGoods.flatMap((g) =>
+    (goodsFacts(state, g.goods_id)?.skus ?? [])
+      .filter((s) => s.stock > 0)
+      .map((s) => ({ goods_id: g.goods_id, sku_id: s.sku_id })),
+  )
   for (let i = 0; i < count && skus.length; i++) {
     state.cart.lines.push({ cart_id: state.cart.nextId++, member_id: memberId, ...skus[i % skus.length], num: 1 })
   }
@@ -109,7 +128,10 @@ const boughtOf = (state: ShopState, memberId: number, goodsId: number): number =
 const inner = (code: number, message: string) => ok({ code, message })
 
 const ids = (text: string | undefined): number[] =>
-  String(text ?? '').split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n) && n > 0)
+  String(text ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
 
 export const cart: ShopModule = {
   seed(state) {
@@ -125,13 +147,28 @@ export const cart: ShopModule = {
         if (!facts) continue
         // Real replies mix numbers and their texts.
         cartList.push({
-          cart_id: String(line.cart_id), goods_id: line.goods_id, goods_name: facts.goods_name,
-          sku_id: line.sku_id, sku_name: facts.sku.sku_name, num: String(line.num), stock: String(facts.sku.stock),
-          min_buy: facts.min_buy, max_buy: String(facts.max_buy), promotion_price: facts.sku.promotion_price,
-          shop_name: 'Quillora自营店', picture_info: facts.picture_info,
+          cart_id: String(line.cart_id),
+          goods_id: line.goods_id,
+          goods_name: facts.goods_name,
+          sku_id: line.sku_id,
+          sku_name: facts.sku.sku_name,
+          num: String(line.num),
+          stock: String(facts.sku.stock),
+          min_buy: facts.min_buy,
+          max_buy: String(facts.max_buy),
+          promotion_price: facts.sku.promotion_price,
+          shop_name: 'Quillora自营店',
+          picture_info: facts.picture_info,
         })
         if (facts.ladder.length) {
-          ladder.push(facts.ladder.map((step) => ({ ...step, quantity: String(step.quantity), goods_id: String(line.goods_id), cart_id: line.cart_id })))
+          ladder.push(
+            facts.ladder.map((step) => ({
+              ...step,
+              quantity: String(step.quantity),
+              goods_id: String(line.goods_id),
+              cart_id: line.cart_id,
+            })),
+          )
         }
       }
       return ok({ cart_list: cartList, goods_ladder_preferential: JSON.stringify(ladder) })
@@ -153,7 +190,9 @@ export const cart: ShopModule = {
       const wanted = new Set(ids(ctx.fields.cart_id_array))
       if (!wanted.size) return fail(-1, '请选择要删除的商品')
       const before = ctx.state.cart.lines.length
-      ctx.state.cart.lines = ctx.state.cart.lines.filter((l) => !(l.member_id === member.member_id && wanted.has(l.cart_id)))
+      ctx.state.cart.lines = ctx.state.cart.lines.filter(
+        (l) => !(l.member_id === member.member_id && wanted.has(l.cart_id)),
+      )
       return ok(before - ctx.state.cart.lines.length)
     },
     'System.Goods.addCart': (ctx) => {
@@ -172,7 +211,10 @@ export const cart: ShopModule = {
       const goods = goodsFacts(ctx.state, goodsId)
       const sku = goods?.skus.find((s) => s.sku_id === skuId)
       if (!goods || !sku) return inner(0, '商品不存在或已下架')
-      const inCart = ctx.state.cart.lines.find((l) => l.member_id === member.member_id && l.goods_id === goodsId && l.sku_id === skuId)?.num ?? 0
+      const inCart =
+        ctx.state.cart.lines.find(
+          (l) => l.member_id === member.member_id && l.goods_id === goodsId && l.sku_id === skuId,
+        )?.num ?? 0
       if (inCart + count > sku.stock) return inner(0, '库存不足')
       if (goods.max_buy > 0 && inCart + count > goods.max_buy) return inner(0, `该商品每人限购${goods.max_buy}件`)
       return inner(addToCart(ctx.state, member.member_id, goodsId, skuId, count).cart_id, '加入购物车成功')
@@ -188,7 +230,10 @@ export const cart: ShopModule = {
       if (goods.min_buy > 0 && count < goods.min_buy) return inner(0, `该商品${goods.min_buy}件起购`)
       const bought = boughtOf(ctx.state, member.member_id, goodsId)
       if (goods.max_buy > 0 && bought + count > goods.max_buy) {
-        return inner(0, bought ? `该商品每人限购${goods.max_buy}件，您已购买${bought}件` : `该商品每人限购${goods.max_buy}件`)
+        return inner(
+          0,
+          bought ? `该商品每人限购${goods.max_buy}件，您已购买${bought}件` : `该商品每人限购${goods.max_buy}件`,
+        )
       }
       return inner(1, '允许购买')
     },
@@ -199,9 +244,15 @@ export const cart: ShopModule = {
     // Checkout removes the ordered lines of a cart order: goods_sku_list is "sku:num,sku:num".
     'System.Goods.deleteCartByGoods': (ctx) => {
       const member = ctx.member()
-      const skus = new Set(String(ctx.fields.goods_sku_list ?? '').split(',').map((item) => Number(item.split(':')[0])))
+      const skus = new Set(
+        String(ctx.fields.goods_sku_list ?? '')
+          .split(',')
+          .map((item) => Number(item.split(':')[0])),
+      )
       const before = ctx.state.cart.lines.length
-      ctx.state.cart.lines = ctx.state.cart.lines.filter((l) => !(l.member_id === member.member_id && skus.has(l.sku_id)))
+      ctx.state.cart.lines = ctx.state.cart.lines.filter(
+        (l) => !(l.member_id === member.member_id && skus.has(l.sku_id)),
+      )
       return ok(before - ctx.state.cart.lines.length)
     },
   },

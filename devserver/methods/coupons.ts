@@ -29,7 +29,11 @@ export const coupons: ShopModule = {
     'System.Goods.couponList': ({ state, fields }) => {
       const page = Math.max(1, Math.floor(Number(fields.page_index)) || 1)
       const rows = book(state).kinds.map((k) => kindRow(k, book(state)))
-      return ok({ data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), page_count: String(Math.ceil(rows.length / PAGE_SIZE)), total_count: rows.length })
+      return ok({
+        data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        page_count: String(Math.ceil(rows.length / PAGE_SIZE)),
+        total_count: rows.length,
+      })
     },
     'System.Goods.getCoupon': ({ state, fields }) => {
       const kind = book(state).kinds.find((k) => String(k.coupon_type_id) === fields.coupon_type_id)
@@ -42,11 +46,19 @@ export const coupons: ShopModule = {
       const coupons = book(ctx.state)
       const kind = coupons.kinds.find((k) => String(k.coupon_type_id) === ctx.fields.coupon_type_id)
       if (!kind) return ok(-2021, '该优惠券不存在')
-      const held = coupons.taken.filter((t) => t.coupon_type_id === kind.coupon_type_id && t.member_id === member.member_id).length
-      if (kind.max_fetch > 0 && held >= kind.max_fetch) return kind.max_fetch === 1 ? ok(-2010, '您已领取过该优惠券') : ok(-2019, '领取已达到上限')
+      const held = coupons.taken.filter(
+        (t) => t.coupon_type_id === kind.coupon_type_id && t.member_id === member.member_id,
+      ).length
+      if (kind.max_fetch > 0 && held >= kind.max_fetch)
+        return kind.max_fetch === 1 ? ok(-2010, '您已领取过该优惠券') : ok(-2019, '领取已达到上限')
       if (kind.count <= 0) return ok(-2011, '优惠券已领完')
       kind.count -= 1
-      coupons.taken.push({ coupon_id: coupons.nextId++, coupon_type_id: kind.coupon_type_id, member_id: member.member_id, fetch_time: nowSeconds() })
+      coupons.taken.push({
+        coupon_id: coupons.nextId++,
+        coupon_type_id: kind.coupon_type_id,
+        member_id: member.member_id,
+        fetch_time: nowSeconds(),
+      })
       return ok(1, '领取成功')
     },
   },

@@ -47,31 +47,82 @@ const detailSeeds: DetailSeed[] = [
   {
     goods_id: 1,
     specs: [
-      { spec_id: 1, spec_name: '颜色', show: 3, values: [colour(1, '白色', '#ffffff'), colour(2, '黑色', '#222222'), colour(3, '雾蓝', '#6d8fb3')] },
-      { spec_id: 2, spec_name: '尺码', show: 1, values: [{ id: 11, name: 'S' }, { id: 12, name: 'M' }, { id: 13, name: 'L' }, { id: 14, name: 'XL' }] },
+      {
+        spec_id: 1,
+        spec_name: '颜色',
+        show: 3,
+        values: [colour(1, '白色', '#ffffff'), colour(2, '黑色', '#222222'), colour(3, '雾蓝', '#6d8fb3')],
+      },
+      {
+        spec_id: 2,
+        spec_name: '尺码',
+        show: 1,
+        values: [
+          { id: 11, name: 'S' },
+          { id: 12, name: 'M' },
+          { id: 13, name: 'L' },
+          { id: 14, name: 'XL' },
+        ],
+      },
     ],
     // Black in XL has sold out.
     stockOf: (ids) => (ids.includes(2) && ids.includes(14) ? 0 : 45),
     memberDiscount: 0.95,
-    ladder: [{ quantity: 3, price: '5.00' }, { quantity: 5, price: '8.00' }],
+    ladder: [
+      { quantity: 3, price: '5.00' },
+      { quantity: 5, price: '8.00' },
+    ],
     coupons: [2, 4],
     extra: {
       introduction: '精梳棉面料，亲肤透气，百搭不挑人',
       goods_group_list: [{ group_name: '热卖' }, { group_name: '新品' }],
-      baoyou_name: '全场满99元包邮', mansong_name: '满200减20', give_point: 79, integral_balance: '5.00',
-      goods_attribute_list: [{ attr_value: '面料', attr_value_name: '100%棉' }, { attr_value: '版型', attr_value_name: '宽松' }, { attr_value: '产地', attr_value_name: '广东' }],
+      baoyou_name: '全场满99元包邮',
+      mansong_name: '满200减20',
+      give_point: 79,
+      integral_balance: '5.00',
+      goods_attribute_list: [
+        { attr_value: '面料', attr_value_name: '100%棉' },
+        { attr_value: '版型', attr_value_name: '宽松' },
+        { attr_value: '产地', attr_value_name: '广东' },
+      ],
     },
   },
   {
     goods_id: 2,
     specs: [
-      { spec_id: 3, spec_name: '颜色', show: 2, values: [colour(21, '米白', 'upload/spec/cream.png'), colour(22, '藏青', 'upload/spec/navy.png')] },
-      { spec_id: 4, spec_name: '尺码', show: 1, values: [{ id: 31, name: 'M' }, { id: 32, name: 'L' }, { id: 33, name: 'XL' }] },
-      { spec_id: 5, spec_name: '版型', show: 1, values: [{ id: 41, name: '常规款' }, { id: 42, name: '长款' }] },
+      {
+        spec_id: 3,
+        spec_name: '颜色',
+        show: 2,
+        values: [colour(21, '米白', 'upload/spec/cream.png'), colour(22, '藏青', 'upload/spec/navy.png')],
+      },
+      {
+        spec_id: 4,
+        spec_name: '尺码',
+        show: 1,
+        values: [
+          { id: 31, name: 'M' },
+          { id: 32, name: 'L' },
+          { id: 33, name: 'XL' },
+        ],
+      },
+      {
+        spec_id: 5,
+        spec_name: '版型',
+        show: 1,
+        values: [
+          { id: 41, name: '常规款' },
+          { id: 42, name: '长款' },
+        ],
+      },
     ],
     skuPictures: true,
     max_buy: 2,
-    extra: { introduction: '90%白鸭绒，轻至380克', is_stock_visible: 1, goods_attribute_list: [{ attr_value: '充绒量', attr_value_name: '150g' }] },
+    extra: {
+      introduction: '90%白鸭绒，轻至380克',
+      is_stock_visible: 1,
+      goods_attribute_list: [{ attr_value: '充绒量', attr_value_name: '150g' }],
+    },
   },
   {
     goods_id: 3,
@@ -82,7 +133,17 @@ const detailSeeds: DetailSeed[] = [
   },
   {
     goods_id: 4,
-    specs: [{ spec_id: 6, spec_name: '颜色', show: 1, values: [{ id: 51, name: '曜石黑' }, { id: 52, name: '云白' }] }],
+    specs: [
+      {
+        spec_id: 6,
+        spec_name: '颜色',
+        show: 1,
+        values: [
+          { id: 51, name: '曜石黑' },
+          { id: 52, name: '云白' },
+        ],
+      },
+    ],
     stockOf: () => 0,
     discount: { startIn: 3600, endIn: 5 * 86400 },
     extra: { is_stock_visible: 1 },
@@ -90,11 +151,28 @@ const detailSeeds: DetailSeed[] = [
   { goods_id: 5, specs: [], extra: { introduction: '当季新米，软糯香甜' } },
   {
     goods_id: 6,
-    specs: [{ spec_id: 7, spec_name: '规格', show: 1, values: [{ id: 61, name: '250g' }, { id: 62, name: '500g' }] }],
+    specs: [
+      {
+        spec_id: 7,
+        spec_name: '规格',
+        show: 1,
+        values: [
+          { id: 61, name: '250g' },
+          { id: 62, name: '500g' },
+        ],
+      },
+    ],
   },
   {
     goods_id: 7,
-    specs: [{ spec_id: 8, spec_name: '颜色', show: 3, values: [colour(71, '月白', '#f4f1ea'), colour(72, '墨绿', '#2f5d50')] }],
+    specs: [
+      {
+        spec_id: 8,
+        spec_name: '颜色',
+        show: 3,
+        values: [colour(71, '月白', '#f4f1ea'), colour(72, '墨绿', '#2f5d50')],
+      },
+    ],
   },
   {
     goods_id: 8,
@@ -104,13 +182,31 @@ const detailSeeds: DetailSeed[] = [
   },
   {
     goods_id: 9,
-    specs: [{ spec_id: 9, spec_name: '颜色', show: 1, values: [{ id: 91, name: '黑色' }, { id: 92, name: '灰色' }, { id: 93, name: '卡其' }] }],
+    specs: [
+      {
+        spec_id: 9,
+        spec_name: '颜色',
+        show: 1,
+        values: [
+          { id: 91, name: '黑色' },
+          { id: 92, name: '灰色' },
+          { id: 93, name: '卡其' },
+        ],
+      },
+    ],
     min_buy: 2,
     max_buy: 5,
   },
   {
     goods_id: 10,
-    specs: [{ spec_id: 10, spec_name: '颜色', show: 3, values: [colour(101, '樱花粉', '#f4b6c2'), colour(102, '薄荷绿', '#a8e6cf')] }],
+    specs: [
+      {
+        spec_id: 10,
+        spec_name: '颜色',
+        show: 3,
+        values: [colour(101, '樱花粉', '#f4b6c2'), colour(102, '薄荷绿', '#a8e6cf')],
+      },
+    ],
   },
   {
     goods_id: 11,
@@ -122,8 +218,21 @@ const detailSeeds: DetailSeed[] = [
   {
     goods_id: 12,
     specs: [
-      { spec_id: 12, spec_name: '颜色', show: 3, values: [colour(121, '奶白', '#f5efe6'), colour(122, '雾灰', '#9aa0a6')] },
-      { spec_id: 13, spec_name: '容量', show: 1, values: [{ id: 131, name: '300ml' }, { id: 132, name: '500ml' }] },
+      {
+        spec_id: 12,
+        spec_name: '颜色',
+        show: 3,
+        values: [colour(121, '奶白', '#f5efe6'), colour(122, '雾灰', '#9aa0a6')],
+      },
+      {
+        spec_id: 13,
+        spec_name: '容量',
+        show: 1,
+        values: [
+          { id: 131, name: '300ml' },
+          { id: 132, name: '500ml' },
+        ],
+      },
     ],
     extra: { shipping_fee_name: [{ company_name: '顺丰速运' }, { company_name: '中通快递' }], is_stock_visible: 1 },
   },
@@ -209,11 +318,18 @@ function seedEvaluations(): Evaluation[] {
   const add = (goodsId: number, count: number) => {
     for (let i = 0; i < count; i++) {
       rows.push({
-        id: rows.length + 1, goods_id: goodsId, uid: (i % 2) + 1, member_name: i % 4 === 1 ? ANONYMOUS_AUTHORS[i % 3] : ['小羽', '林林', '阿青'][i % 3],
-        user_img: '', content: ['质量很好，穿着舒服', '物流很快，包装完好', '和图片一样，推荐购买', '性价比高，会回购'][i % 4],
+        id: rows.length + 1,
+        goods_id: goodsId,
+        uid: (i % 2) + 1,
+        member_name: i % 4 === 1 ? ANONYMOUS_AUTHORS[i % 3] : ['小羽', '林林', '阿青'][i % 3],
+        user_img: '',
+        content: ['质量很好，穿着舒服', '物流很快，包装完好', '和图片一样，推荐购买', '性价比高，会回购'][i % 4],
         image: i % 3 === 2 ? '' : `upload/evaluate/g${goodsId}_${i}_a.png,upload/evaluate/g${goodsId}_${i}_b.png`,
         again_image: i === 0 ? `upload/evaluate/g${goodsId}_again.png` : '',
-        scores: 5 - (i % 2), praise_num: i * 3, is_anonymous: i % 4 === 1 ? 1 : 0, addtime: t - (i + 1) * 86400,
+        scores: 5 - (i % 2),
+        praise_num: i * 3,
+        is_anonymous: i % 4 === 1 ? 1 : 0,
+        addtime: t - (i + 1) * 86400,
       })
     }
   }
@@ -228,7 +344,10 @@ function skusOf(state: ShopState, goodsId: number): SkuRecord[] {
   if (!goods) return []
   let list = state.goodsDetail.skus.get(goodsId)
   if (!list) {
-    list = buildSkus(goods, detailSeeds.find((d) => d.goods_id === goodsId))
+    list = buildSkus(
+      goods,
+      detailSeeds.find((d) => d.goods_id === goodsId),
+    )
     state.goodsDetail.skus.set(goodsId, list)
   }
   return list
@@ -248,7 +367,11 @@ function skuRow(specs: SpecSeed[], sku: SkuRecord) {
     stock: String(sku.stock),
     picture: sku.picture,
     sku_img_main: sku.pictureStem
-      ? { pic_cover_big: stemOfSize(sku.pictureStem, '_big'), pic_cover_mid: stemOfSize(sku.pictureStem, '_mid'), pic_cover_small: stemOfSize(sku.pictureStem, '_small') }
+      ? {
+          pic_cover_big: stemOfSize(sku.pictureStem, '_big'),
+          pic_cover_mid: stemOfSize(sku.pictureStem, '_mid'),
+          pic_cover_small: stemOfSize(sku.pictureStem, '_small'),
+        }
       : null,
   }
 }
@@ -259,23 +382,40 @@ function specList(specs: SpecSeed[], selected: number[]) {
     spec_id: spec.spec_id,
     spec_name: spec.spec_name,
     value: spec.values.map((v) => ({
-      spec_id: spec.spec_id, spec_name: spec.spec_name, spec_value_id: v.id, spec_value_name: v.name,
-      spec_show_type: spec.show, spec_value_data: v.data ?? '', selected: selected.includes(v.id), disabled: false,
+      spec_id: spec.spec_id,
+      spec_name: spec.spec_name,
+      spec_value_id: v.id,
+      spec_value_name: v.name,
+      spec_show_type: spec.show,
+      spec_value_data: v.data ?? '',
+      selected: selected.includes(v.id),
+      disabled: false,
     })),
   }))
 }
 
 function couponRows(state: ShopState, ids: number[] = []) {
   const kinds = state.coupons?.kinds ?? []
-  return ids.map((id) => kinds.find((k) => k.coupon_type_id === id)).filter(Boolean).map((k) => ({
-    coupon_type_id: k!.coupon_type_id, coupon_name: k!.coupon_name, money: k!.money, at_least: k!.at_least,
-    term_of_validity_type: k!.term_of_validity_type, start_time: k!.start_time, end_time: k!.end_time, fixed_term: k!.fixed_term,
-  }))
+  return ids
+    .map((id) => kinds.find((k) => k.coupon_type_id === id))
+    .filter(Boolean)
+    .map((k) => ({
+      coupon_type_id: k!.coupon_type_id,
+      coupon_name: k!.coupon_name,
+      money: k!.money,
+      at_least: k!.at_least,
+      term_of_validity_type: k!.term_of_validity_type,
+      start_time: k!.start_time,
+      end_time: k!.end_time,
+      fixed_term: k!.fixed_term,
+    }))
 }
 
 function description(goods: SeedGoods): string {
-  return `<p><strong>${goods.goods_name}</strong></p><p>精选好物，品质保证。</p>` +
+  return (
+    `<p><strong>${goods.goods_name}</strong></p><p>精选好物，品质保证。</p>` +
     `<p><img src="upload/goods/${goods.pic}_detail_1.png"></p><p><img src="upload/goods/${goods.pic}_detail_2.png"></p>`
+  )
 }
 
 function goodsDetailRecord(ctx: MethodContext, goods: SeedGoods) {
@@ -290,7 +430,10 @@ function goodsDetailRecord(ctx: MethodContext, goods: SeedGoods) {
   const combos = comboPackagesOf(state, goods.goods_id).filter((c) => Number(c.main_goods?.goods_id) === goods.goods_id)
   if (combos.length) promotions.combo_package = { data: combos }
   if (seed?.discount) {
-    promotions.discount_detail = { start_time: String(t + seed.discount.startIn), end_time: String(t + seed.discount.endIn) }
+    promotions.discount_detail = {
+      start_time: String(t + seed.discount.startIn),
+      end_time: String(t + seed.discount.endIn),
+    }
   }
   for (const source of goodsPromotionSources) Object.assign(promotions, source(ctx, goods.goods_id))
   const picture = goodsPicture(goods.pic)
@@ -352,7 +495,11 @@ function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown) {
   const size = Number(pageSize) > 0 ? Number(pageSize) : 0
   if (!size) return { data: rows, page_count: rows.length ? 1 : 0, total_count: rows.length }
   const index = Math.max(1, Number(pageIndex) || 1)
-  return { data: rows.slice((index - 1) * size, index * size), page_count: Math.ceil(rows.length / size), total_count: rows.length }
+  return {
+    data: rows.slice((index - 1) * size, index * size),
+    page_count: Math.ceil(rows.length / size),
+    total_count: rows.length,
+  }
 }
 
 function brandRecord(brandId: unknown) {
@@ -372,8 +519,14 @@ export const goods: ShopModule = {
       adPositions: {
         goods_detail_banner: [{ adv_image: 'upload/adv/goods_detail_banner.png', adv_url: '/pages/goods/brand/brand' }],
         APPLET_BRAND_SWIPER: [
-          { adv_image: 'upload/adv/brand_swiper_1.png', adv_url: { url: '/pages/goods/list/list?brand_id=1', is_tabbar: 0 } },
-          { adv_image: 'upload/adv/brand_swiper_2.png', adv_url: { url: '/pages/goods/list/list?brand_id=3', is_tabbar: '0' } },
+          {
+            adv_image: 'upload/adv/brand_swiper_1.png',
+            adv_url: { url: '/pages/goods/list/list?brand_id=1', is_tabbar: 0 },
+          },
+          {
+            adv_image: 'upload/adv/brand_swiper_2.png',
+            adv_url: { url: '/pages/goods/list/list?brand_id=3', is_tabbar: '0' },
+          },
         ],
       },
     }
@@ -384,11 +537,12 @@ export const goods: ShopModule = {
       if (!found) return ok(null, '商品不存在')
       return ok({ goods_detail: goodsDetailRecord(ctx, found) })
     },
-    'System.Config.merchantService': () => ok([
-      { pic: 'upload/service/genuine.png', title: '正品保障', describe: '所售商品均为正品，假一赔十' },
-      { pic: 'upload/service/return.png', title: '7天无理由退货', describe: '签收后7天内可申请无理由退货' },
-      { pic: 'upload/service/fast.png', title: '极速发货', describe: '付款后48小时内发货' },
-    ]),
+    'System.Config.merchantService': () =>
+      ok([
+        { pic: 'upload/service/genuine.png', title: '正品保障', describe: '所售商品均为正品，假一赔十' },
+        { pic: 'upload/service/return.png', title: '7天无理由退货', describe: '签收后7天内可申请无理由退货' },
+        { pic: 'upload/service/fast.png', title: '极速发货', describe: '付款后48小时内发货' },
+      ]),
     'System.Goods.goodsEvaluateCount': ({ state, fields }) => {
       const rows = evaluationsOf(state, Number(fields.goods_id) || -1)
       return ok({
@@ -401,7 +555,11 @@ export const goods: ShopModule = {
     },
     // Evaluations of one goods (0: all goods), optionally of one category and without the ids already shown.
     'System.Goods.goodsComments': ({ state, fields }) => {
-      const excluded = new Set(String(fields.expList ?? '').split(',').filter(Boolean))
+      const excluded = new Set(
+        String(fields.expList ?? '')
+          .split(',')
+          .filter(Boolean),
+      )
       const category = Number(fields.category_id) || 0
       const kind = Number(fields.comments_type) || 0
       const rows = evaluationsOf(state, Number(fields.goods_id) || 0)
@@ -411,8 +569,12 @@ export const goods: ShopModule = {
         .map((r) => {
           const g = seedGoodsById(r.goods_id)!
           return {
-            ...r, id: String(r.id), goods_name: g.goods_name, goods_price: g.promotion_price,
-            goods_image: goodsPicture(g.pic).pic_cover_mid, addtime: String(r.addtime),
+            ...r,
+            id: String(r.id),
+            goods_name: g.goods_name,
+            goods_price: g.promotion_price,
+            goods_image: goodsPicture(g.pic).pic_cover_mid,
+            addtime: String(r.addtime),
           }
         })
       return ok(paged(rows, fields.page_index, fields.page_size))
@@ -436,11 +598,14 @@ export const goods: ShopModule = {
     },
     'System.Goods.whetherCollection': (ctx) => {
       const member = ctx.member()
-      return ok(isFavourite(ctx.state, member.member_id, Number(ctx.fields.fav_id), ctx.fields.fav_type || 'goods') ? 1 : 0)
+      return ok(
+        isFavourite(ctx.state, member.member_id, Number(ctx.fields.fav_id), ctx.fields.fav_type || 'goods') ? 1 : 0,
+      )
     },
     'System.Shop.shopAdvPositionDetailByApKeyword': ({ state, fields }) =>
       ok({ ap_keyword: fields.ap_keyword, adv_list: state.goodsDetail.adPositions[fields.ap_keyword ?? ''] ?? [] }),
-    'System.Shop.advDetail': ({ state, fields }) => ok({ advs: state.goodsDetail.adPositions[fields.ap_keyword ?? ''] ?? [] }),
+    'System.Shop.advDetail': ({ state, fields }) =>
+      ok({ advs: state.goodsDetail.adPositions[fields.ap_keyword ?? ''] ?? [] }),
     'System.Goods.goodsBrandList': ({ fields }) => {
       let condition: Record<string, unknown> = {}
       try {
@@ -449,7 +614,10 @@ export const goods: ShopModule = {
         condition = {}
       }
       const rows = seedBrands
-        .filter((b) => condition.brand_recommend === undefined || String(b.brand_recommend) === String(condition.brand_recommend))
+        .filter(
+          (b) =>
+            condition.brand_recommend === undefined || String(b.brand_recommend) === String(condition.brand_recommend),
+        )
         .sort((a, b) => (fields.order === 'sort desc' ? b.sort - a.sort : 0))
         .map(({ brand_id, brand_name, brand_pic }) => ({ brand_id: String(brand_id), brand_name, brand_pic }))
       return ok(paged(rows, fields.page_index, BRAND_PAGE_SIZE))
@@ -459,7 +627,10 @@ export const goods: ShopModule = {
       if (!brand) return ok(null, '品牌不存在')
       const count = seedGoods.filter((g) => g.brand_id === brand.brand_id && g.state === 1).length
       return ok({
-        brand_id: brand.brand_id, brand_name: brand.brand_name, brand_pic: brand.brand_pic, goods_num: String(count),
+        brand_id: brand.brand_id,
+        brand_name: brand.brand_name,
+        brand_pic: brand.brand_pic,
+        goods_num: String(count),
         describe: `${brand.brand_name}，用心做好每一件商品。`,
       })
     },
@@ -477,6 +648,12 @@ goodsFactsSources.push((state, goodsId) => {
     max_buy: seed.max_buy ?? 0,
     picture_info: goodsPicture(found.pic),
     ladder: seed.ladder ?? [],
-    skus: skusOf(state, goodsId).map(({ sku_id, sku_name, price, promotion_price, stock }) => ({ sku_id, sku_name, price, promotion_price, stock })),
+    skus: skusOf(state, goodsId).map(({ sku_id, sku_name, price, promotion_price, stock }) => ({
+      sku_id,
+      sku_name,
+      price,
+      promotion_price,
+      stock,
+    })),
   }
 })

@@ -51,20 +51,45 @@ const nowSeconds = () => Math.floor(now() / 1000)
 const byId = (id: number) => seedGoods.find((g) => g.goods_id === id)!
 
 /** A layout link: a route of the app, opened by a tab switch when `is_tabbar` is 1. */
-const link = (title: string, url: string, isTabbar: number | string = 0) => ({ uniapp_template: { title, url, is_tabbar: isTabbar } })
+const link = (title: string, url: string, isTabbar: number | string = 0) => ({
+  uniapp_template: { title, url, is_tabbar: isTabbar },
+})
 const custom = (url: string) => ({ uniapp_template: { title: '自定义模板', url, is_tabbar: 0 } })
 
 function homeLayout(): unknown[] {
   return [
-    { control_name: 'GoodsSearch', style_data: { goods_search: { bg_color: '#ffffff', input_bg_color: '#f4f4f4', text_color: '#333333', font_size: '14', placeholder: '搜索你想要的好物' } } },
+    {
+      control_name: 'GoodsSearch',
+      style_data: {
+        goods_search: {
+          bg_color: '#ffffff',
+          input_bg_color: '#f4f4f4',
+          text_color: '#333333',
+          font_size: '14',
+          placeholder: '搜索你想要的好物',
+        },
+      },
+    },
     {
       control_name: 'ImgAd',
       style_data: {
         img_ad: [
-          { src: 'upload/adv/home_banner_winter.png', href: link('商品详情', '/pages/goods/detail/detail?goods_id=2'), adv_show_type: 0 },
-          { src: 'upload/adv/home_banner_tea.png', href: link('限时折扣', '/pages/goods/discount/discount'), adv_show_type: 0 },
+          {
+            src: 'upload/adv/home_banner_winter.png',
+            href: link('商品详情', '/pages/goods/detail/detail?goods_id=2'),
+            adv_show_type: 0,
+          },
+          {
+            src: 'upload/adv/home_banner_tea.png',
+            href: link('限时折扣', '/pages/goods/discount/discount'),
+            adv_show_type: 0,
+          },
           { src: '', href: link('商品详情', '/pages/goods/detail/detail?goods_id=3'), adv_show_type: 0 },
-          { src: 'upload/adv/home_banner_coupon.png', href: link('领券中心', '/pages/goods/coupon/coupon'), adv_show_type: 0 },
+          {
+            src: 'upload/adv/home_banner_coupon.png',
+            href: link('领券中心', '/pages/goods/coupon/coupon'),
+            adv_show_type: 0,
+          },
         ],
       },
     },
@@ -72,11 +97,24 @@ function homeLayout(): unknown[] {
       control_name: 'NavHyBrid',
       style_data: {
         nav_hybrid: {
-          bg_color: '#ffffff', text_color: '#666666',
+          bg_color: '#ffffff',
+          text_color: '#666666',
           items: [
-            { src: 'upload/nav/category.png', text: '全部分类', href: link('商品分类', '/pages/goods/category/category', '1') },
-            { src: 'upload/nav/discount.png', text: '限时折扣', href: link('限时折扣', '/pages/goods/discount/discount') },
-            { src: 'upload/nav/pintuan.png', text: '拼团', href: link('拼团专区', '/promotionpages/pintuan/list/list') },
+            {
+              src: 'upload/nav/category.png',
+              text: '全部分类',
+              href: link('商品分类', '/pages/goods/category/category', '1'),
+            },
+            {
+              src: 'upload/nav/discount.png',
+              text: '限时折扣',
+              href: link('限时折扣', '/pages/goods/discount/discount'),
+            },
+            {
+              src: 'upload/nav/pintuan.png',
+              text: '拼团',
+              href: link('拼团专区', '/promotionpages/pintuan/list/list'),
+            },
             { src: 'upload/nav/coupon.png', text: '领券', href: link('领券中心', '/pages/goods/coupon/coupon') },
             { src: 'upload/nav/point.png', text: '积分商城', href: link('积分中心', '/pages/goods/point/point') },
           ],
@@ -87,9 +125,17 @@ function homeLayout(): unknown[] {
       control_name: 'Notice',
       style_data: {
         notice: {
-          scroll_way: 1, text_color: '#333333', font_size: 13, bg_color: '#fff8f0', bg_img: '', text_align: 1,
+          scroll_way: 1,
+          text_color: '#333333',
+          font_size: 13,
+          bg_color: '#fff8f0',
+          bg_img: '',
+          text_align: 1,
           items: [
-            { notice: '新人专享：注册即送 20 元无门槛券，元旦期间全场满 199 包邮', href: link('公告列表', '/promotionpages/notice/list/list') },
+            {
+              notice: '新人专享：注册即送 20 元无门槛券，元旦期间全场满 199 包邮',
+              href: link('公告列表', '/promotionpages/notice/list/list'),
+            },
           ],
         },
       },
@@ -100,8 +146,15 @@ function homeLayout(): unknown[] {
       control_name: 'Title',
       style_data: {
         title: {
-          title_name: '品质好物', subtitle_name: '精选好物，每周上新', text_color: '#333333', text_align: 1, whether_bold: 1,
-          padding: 8, bg_color: '#ffffff', bg_img: '', href: link('品牌专区', '/pages/goods/brand/brand'),
+          title_name: '品质好物',
+          subtitle_name: '精选好物，每周上新',
+          text_color: '#333333',
+          text_align: 1,
+          whether_bold: 1,
+          padding: 8,
+          bg_color: '#ffffff',
+          bg_img: '',
+          href: link('品牌专区', '/pages/goods/brand/brand'),
         },
       },
     },
@@ -109,10 +162,22 @@ function homeLayout(): unknown[] {
       control_name: 'ShowCase',
       style_data: {
         show_case: {
-          layout: '2', padding: 5, clearance: 1,
+          layout: '2',
+          padding: 5,
+          clearance: 1,
           itemList: [
-            { src: 'upload/showcase/winter_wear.png', href: link('商品分类', '/pages/goods/category/category', 1), show_text: 1, text: '冬季穿搭' },
-            { src: 'upload/showcase/digital.png', href: link('商品详情', '/pages/goods/detail/detail?goods_id=3'), show_text: 1, text: '数码好物' },
+            {
+              src: 'upload/showcase/winter_wear.png',
+              href: link('商品分类', '/pages/goods/category/category', 1),
+              show_text: 1,
+              text: '冬季穿搭',
+            },
+            {
+              src: 'upload/showcase/digital.png',
+              href: link('商品详情', '/pages/goods/detail/detail?goods_id=3'),
+              show_text: 1,
+              text: '数码好物',
+            },
             { src: 'upload/showcase/tea_gift.png', href: custom('/pages/index/faxian/faxian'), show_text: 0, text: '' },
           ],
         },
@@ -125,7 +190,12 @@ function homeLayout(): unknown[] {
       control_name: 'TextNavigation',
       style_data: {
         text_navigation: {
-          arrangement: 2, text_align: 2, font_size: 14, padding: 6, bg_color: '#ffffff', bg_img: '',
+          arrangement: 2,
+          text_align: 2,
+          font_size: 14,
+          padding: 6,
+          bg_color: '#ffffff',
+          bg_img: '',
           items: [
             { text: '服饰鞋包', href: link('商品列表', '/pages/goods/list/list?category_id=1') },
             { text: '数码家电', href: link('商品列表', '/pages/goods/list/list?category_id=2') },
@@ -139,16 +209,30 @@ function homeLayout(): unknown[] {
     { control_name: 'AuxiliaryLine', style_data: { auxiliary_line: { border_color: '#e5e5e5' } } },
     {
       control_name: 'GoodsList',
-      style_data: { goods_list: { goods_source: '0', goods_limit_count: '6', goods_list_type: 2, goods_show_goods_name: 1, goods_show_goods_price: 1 } },
+      style_data: {
+        goods_list: {
+          goods_source: '0',
+          goods_limit_count: '6',
+          goods_list_type: 2,
+          goods_show_goods_name: 1,
+          goods_show_goods_price: 1,
+        },
+      },
     },
     {
       control_name: 'RichText',
       style_data: {
-        rich_text: '<h3 style="text-align:center">关于 Quillora</h3><p>我们只卖<strong>正品好物</strong>，支持 7 天无理由退货，48 小时内发货。</p>' +
+        rich_text:
+          '<h3 style="text-align:center">关于 Quillora</h3><p>我们只卖<strong>正品好物</strong>，支持 7 天无理由退货，48 小时内发货。</p>' +
           '<p><a href="javascript:alert(1)">了解更多</a></p><img src="x" onerror="alert(1)">',
       },
     },
-    { control_name: 'Video', style_data: { video: { video_url: 'upload/video/brand_story.mp4', poster: 'upload/video/brand_story_poster.png' } } },
+    {
+      control_name: 'Video',
+      style_data: {
+        video: { video_url: 'upload/video/brand_story.mp4', poster: 'upload/video/brand_story_poster.png' },
+      },
+    },
     { control_name: 'HotArea', style_data: { hot_area: {} } },
   ]
 }
@@ -173,8 +257,13 @@ const discountGoods = [6, 2, 9, 4]
 
 const liveRooms = [
   {
-    room_id: 101, name: '元旦好物直播专场', cover_img: 'upload/live/cover_newyear.png', live_status: 101, status_zh: '直播中',
-    anchor_img: 'upload/live/anchor_xiaoyu.png', anchor_name: '小羽',
+    room_id: 101,
+    name: '元旦好物直播专场',
+    cover_img: 'upload/live/cover_newyear.png',
+    live_status: 101,
+    status_zh: '直播中',
+    anchor_img: 'upload/live/anchor_xiaoyu.png',
+    anchor_name: '小羽',
     goods: [
       { cover_img: 'upload/goods/downjacket_small.png', price: '459.00', url: '/pages/goods/detail/detail?goods_id=2' },
       { cover_img: 'upload/goods/tea_small.png', price: '138.00', url: '/pages/goods/detail/detail?goods_id=6' },
@@ -182,8 +271,13 @@ const liveRooms = [
     goods_total: 8,
   },
   {
-    room_id: 102, name: '数码新品抢先看', cover_img: 'upload/live/cover_digital.png', live_status: 102, status_zh: '未开始',
-    anchor_img: 'upload/live/anchor_linlin.png', anchor_name: '林林',
+    room_id: 102,
+    name: '数码新品抢先看',
+    cover_img: 'upload/live/cover_digital.png',
+    live_status: 102,
+    status_zh: '未开始',
+    anchor_img: 'upload/live/anchor_linlin.png',
+    anchor_name: '林林',
     goods: [
       { cover_img: 'upload/goods/earbuds_small.png', price: '249.00', url: '/pages/goods/detail/detail?goods_id=3' },
       { cover_img: 'upload/goods/band_small.png', price: '169.00', url: '/pages/goods/detail/detail?goods_id=4' },
@@ -195,10 +289,58 @@ const liveRooms = [
 function couponKinds(): CouponKind[] {
   const t = nowSeconds()
   return [
-    { coupon_type_id: 1, coupon_name: '新人无门槛券', money: '20.00', at_least: '0.00', range_type: 1, max_fetch: 1, count: 1000, term_of_validity_type: 1, start_time: 0, end_time: 0, fixed_term: 30 },
-    { coupon_type_id: 2, coupon_name: '满199减30', money: '30.00', at_least: '199.00', range_type: 1, max_fetch: 2, count: 500, term_of_validity_type: 0, start_time: t - 86400, end_time: t + 30 * 86400, fixed_term: 0 },
-    { coupon_type_id: 3, coupon_name: '数码专享券', money: '50.00', at_least: '299.00', range_type: 2, max_fetch: 0, count: 200, term_of_validity_type: 0, start_time: t - 86400, end_time: t + 15 * 86400, fixed_term: 0 },
-    { coupon_type_id: 4, coupon_name: '满99减10', money: '10.00', at_least: '99.00', range_type: 1, max_fetch: 3, count: 800, term_of_validity_type: 1, start_time: 0, end_time: 0, fixed_term: 7 },
+    {
+      coupon_type_id: 1,
+      coupon_name: '新人无门槛券',
+      money: '20.00',
+      at_least: '0.00',
+      range_type: 1,
+      max_fetch: 1,
+      count: 1000,
+      term_of_validity_type: 1,
+      start_time: 0,
+      end_time: 0,
+      fixed_term: 30,
+    },
+    {
+      coupon_type_id: 2,
+      coupon_name: '满199减30',
+      money: '30.00',
+      at_least: '199.00',
+      range_type: 1,
+      max_fetch: 2,
+      count: 500,
+      term_of_validity_type: 0,
+      start_time: t - 86400,
+      end_time: t + 30 * 86400,
+      fixed_term: 0,
+    },
+    {
+      coupon_type_id: 3,
+      coupon_name: '数码专享券',
+      money: '50.00',
+      at_least: '299.00',
+      range_type: 2,
+      max_fetch: 0,
+      count: 200,
+      term_of_validity_type: 0,
+      start_time: t - 86400,
+      end_time: t + 15 * 86400,
+      fixed_term: 0,
+    },
+    {
+      coupon_type_id: 4,
+      coupon_name: '满99减10',
+      money: '10.00',
+      at_least: '99.00',
+      range_type: 1,
+      max_fetch: 3,
+      count: 800,
+      term_of_validity_type: 1,
+      start_time: 0,
+      end_time: 0,
+      fixed_term: 7,
+    },
   ]
 }
 
@@ -234,12 +376,19 @@ export const home: ShopModule = {
   seed(state) {
     state.home = {
       templateData: homeLayout(),
-      floating: { nav_icon: 'upload/floating/new_member_gift.png', nav_url: '/pages/goods/coupon/coupon', is_show: '1', show_type: 'many', show_num: '2' },
+      floating: {
+        nav_icon: 'upload/floating/new_member_gift.png',
+        nav_url: '/pages/goods/coupon/coupon',
+        is_show: '1',
+        show_type: 'many',
+        show_num: '2',
+      },
       upgrades: ['android', 'ios'].map((app_type) => ({
         app_type,
         update_log: '1. 首页改版，新增直播与拼团入口\n2. 下单流程更顺畅\n3. 修复已知问题',
         version_number: '1.3.0',
-        download_address: app_type === 'ios' ? 'https://127.0.0.1/quillora/ios' : 'https://127.0.0.1/quillora/quillora-1.3.0.apk',
+        download_address:
+          app_type === 'ios' ? 'https://127.0.0.1/quillora/ios' : 'https://127.0.0.1/quillora/quillora-1.3.0.apk',
       })),
       discountLeft: 2 * 86400 + 5 * 3600 + 36 * 60,
     }
@@ -278,11 +427,20 @@ export const home: ShopModule = {
     'System.Goods.newestDiscount': ({ state }) => {
       const end = nowSeconds() + state.home.discountLeft
       return ok({
-        discount_id: 1, discount_name: '元旦限时折扣', start_time: String(end - 7 * 86400), end_time: String(end),
+        discount_id: 1,
+        discount_name: '元旦限时折扣',
+        start_time: String(end - 7 * 86400),
+        end_time: String(end),
         goods_list: discountGoods.map((id) => {
           const g = byId(id)
           const discounted = (Math.round(Number(g.price) * 80) / 100).toFixed(2)
-          return { goods_id: String(id), goods_name: g.goods_name, price: g.price, promotion_price: discounted, pic_cover_small: goodsPicture(g.pic).pic_cover_small }
+          return {
+            goods_id: String(id),
+            goods_name: g.goods_name,
+            price: g.price,
+            promotion_price: discounted,
+            pic_cover_small: goodsPicture(g.pic).pic_cover_small,
+          }
         }),
       })
     },
@@ -295,8 +453,14 @@ export const home: ShopModule = {
           const g = byId(id)
           const pic = goodsPicture(g.pic)
           return {
-            goods_id: String(id), goods_name: g.goods_name, promotion_price: g.promotion_price, tuangou_money: money, tuangou_num: String(num),
-            pic_cover_small: pic.pic_cover_small, pic_cover_mid: pic.pic_cover_mid, create_time: 1767000000 + i * 3600,
+            goods_id: String(id),
+            goods_name: g.goods_name,
+            promotion_price: g.promotion_price,
+            tuangou_money: money,
+            tuangou_num: String(num),
+            pic_cover_small: pic.pic_cover_small,
+            pic_cover_mid: pic.pic_cover_mid,
+            create_time: 1767000000 + i * 3600,
           }
         })
       if (fields.order === 'vpg.create_time desc') rows.sort((a, b) => b.create_time - a.create_time)
@@ -305,7 +469,13 @@ export const home: ShopModule = {
     'VqGroupBuy.GroupBuy.goodsList': ({ fields }) => {
       const rows = groupBuySeed.map(([id, price]) => {
         const g = byId(id)
-        return { goods_id: id, goods_name: g.goods_name, promotion_price: g.promotion_price, group_price: price, picture: goodsPicture(g.pic) }
+        return {
+          goods_id: id,
+          goods_name: g.goods_name,
+          promotion_price: g.promotion_price,
+          group_price: price,
+          picture: goodsPicture(g.pic),
+        }
       })
       return ok(page(rows, fields, 10))
     },
@@ -319,8 +489,12 @@ export const home: ShopModule = {
       const rows = ctx.state.coupons.kinds
         .filter((k) => k.count > 0)
         .map((k) => ({
-          coupon_type_id: String(k.coupon_type_id), coupon_name: k.coupon_name, money: k.money, at_least: k.at_least,
-          max_fetch: String(k.max_fetch), received_num: member ? takenBy(ctx.state, member.member_id, k.coupon_type_id) : 0,
+          coupon_type_id: String(k.coupon_type_id),
+          coupon_name: k.coupon_name,
+          money: k.money,
+          at_least: k.at_least,
+          max_fetch: String(k.max_fetch),
+          received_num: member ? takenBy(ctx.state, member.member_id, k.coupon_type_id) : 0,
         }))
       return ok(rows)
     },
@@ -329,15 +503,24 @@ export const home: ShopModule = {
       const kind = ctx.state.coupons.kinds.find((k) => String(k.coupon_type_id) === ctx.fields.coupon_type_id)
       if (!kind) return fail(-1, '优惠券不存在')
       if (kind.count <= 0) return fail(-1, '优惠券已被领完')
-      if (kind.max_fetch > 0 && takenBy(ctx.state, member.member_id, kind.coupon_type_id) >= kind.max_fetch) return fail(-1, '您已达到领取上限')
+      if (kind.max_fetch > 0 && takenBy(ctx.state, member.member_id, kind.coupon_type_id) >= kind.max_fetch)
+        return fail(-1, '您已达到领取上限')
       kind.count -= 1
-      const coupon = { coupon_id: ctx.state.coupons.nextId++, coupon_type_id: kind.coupon_type_id, member_id: member.member_id, fetch_time: nowSeconds() }
+      const coupon = {
+        coupon_id: ctx.state.coupons.nextId++,
+        coupon_type_id: kind.coupon_type_id,
+        member_id: member.member_id,
+        fetch_time: nowSeconds(),
+      }
       ctx.state.coupons.taken.push(coupon)
       return ok(coupon.coupon_id, '领取成功')
     },
 
     'System.Goods.guessMemberLikes': ({ fields }) => {
-      const rows = seedGoods.filter(onSale).sort((a, b) => b.sales - a.sales).map(goodsCard)
+      const rows = seedGoods
+        .filter(onSale)
+        .sort((a, b) => b.sales - a.sales)
+        .map(goodsCard)
       return ok(page(rows, fields, 6))
     },
     'VqSns.Sns.getGoodsLastBuy': ({ fields }) => {

@@ -8,7 +8,8 @@ const KEY = 'k'
 let shop: Shop
 let token: string
 
-const call = (method: string, fields: Record<string, string> = {}) => callShop(shop, method, { private_key: KEY, token, ...fields })
+const call = (method: string, fields: Record<string, string> = {}) =>
+  callShop(shop, method, { private_key: KEY, token, ...fields })
 
 beforeEach(() => {
   shop = createDemoShop(KEY)
@@ -60,12 +61,22 @@ describe('demo favourites, poster and JS-SDK signature', () => {
   })
 
   it('makes a poster path per promotion flag and refuses a malformed one', async () => {
-    expect((await call('System.Goods.getGoodsPoster', { goods_id: '3', promotion_info: '{"promotion_flag":"pintuan","group_id":8}' })).data.path).toMatch(/^upload\/goods_poster\/goods_3_p8_1\.png$/)
+    expect(
+      (
+        await call('System.Goods.getGoodsPoster', {
+          goods_id: '3',
+          promotion_info: '{"promotion_flag":"pintuan","group_id":8}',
+        })
+      ).data.path,
+    ).toMatch(/^upload\/goods_poster\/goods_3_p8_1\.png$/)
     expect((await call('System.Goods.getGoodsPoster', { goods_id: '3', promotion_info: 'nope' })).code).toBe(-1)
   })
 
   it('signs only http(s) page addresses', async () => {
-    expect((await call('System.WchatPublic.getJsApiConfig', { url: 'https://shop.test/#/x' })).data).toMatchObject({ appId: expect.any(String), signature: expect.stringMatching(/^[0-9a-f]{40}$/) })
+    expect((await call('System.WchatPublic.getJsApiConfig', { url: 'https://shop.test/#/x' })).data).toMatchObject({
+      appId: expect.any(String),
+      signature: expect.stringMatching(/^[0-9a-f]{40}$/),
+    })
     expect((await call('System.WchatPublic.getJsApiConfig', { url: 'javascript:1' })).code).toBe(-1)
   })
 })
@@ -74,7 +85,10 @@ describe('demo combos', () => {
   it('lists the packages that hold a goods with the parts priced by SKU', async () => {
     const reply = await call('VqCombopackage.ComboPackage.comboPackageGoodsQuery', { goods_id: '3' })
     expect(reply.data.map((c: { id: number }) => c.id)).toEqual([3, 4])
-    expect(reply.data[0].main_goods).toMatchObject({ goods_id: 3, sku_list: [expect.objectContaining({ sku_id: expect.any(Number), price: expect.any(String) })] })
+    expect(reply.data[0].main_goods).toMatchObject({
+      goods_id: 3,
+      sku_list: [expect.objectContaining({ sku_id: expect.any(Number), price: expect.any(String) })],
+    })
     expect((await call('VqCombopackage.ComboPackage.comboPackageGoodsQuery', { goods_id: '12' })).data).toEqual([])
   })
 })

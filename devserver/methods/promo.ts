@@ -34,10 +34,34 @@ declare module '../state' {
 }
 
 const comboSeed: ComboSeed[] = [
-  { id: 1, combo_package_name: '夏日出行套装', combo_package_price: '189.00', main: { goods_id: 1 }, others: [{ goods_id: 9 }, { goods_id: 7 }] },
-  { id: 2, combo_package_name: '办公提神组合', combo_package_price: '99.00', main: { goods_id: 7 }, others: [{ goods_id: 6 }] },
-  { id: 3, combo_package_name: '数码好物双拼', combo_package_price: '380.00', main: { goods_id: 3 }, others: [{ goods_id: 10 }] },
-  { id: 4, combo_package_name: '智能穿戴套装', combo_package_price: '399.00', main: { goods_id: 3 }, others: [{ goods_id: 4 }] },
+  {
+    id: 1,
+    combo_package_name: '夏日出行套装',
+    combo_package_price: '189.00',
+    main: { goods_id: 1 },
+    others: [{ goods_id: 9 }, { goods_id: 7 }],
+  },
+  {
+    id: 2,
+    combo_package_name: '办公提神组合',
+    combo_package_price: '99.00',
+    main: { goods_id: 7 },
+    others: [{ goods_id: 6 }],
+  },
+  {
+    id: 3,
+    combo_package_name: '数码好物双拼',
+    combo_package_price: '380.00',
+    main: { goods_id: 3 },
+    others: [{ goods_id: 10 }],
+  },
+  {
+    id: 4,
+    combo_package_name: '智能穿戴套装',
+    combo_package_price: '399.00',
+    main: { goods_id: 3 },
+    others: [{ goods_id: 4 }],
+  },
 ]
 
 /** A goods of a package as the combo screen reads it; prices partly as text, as real replies send them. */
@@ -45,7 +69,12 @@ function comboGoods(state: ShopState, part: ComboPart, main: boolean) {
   const goods = seedGoods.find((g) => g.goods_id === part.goods_id)
   const facts = goodsFacts(state, part.goods_id)
   if (!goods || !facts) return null
-  const skuList = facts.skus.map((s) => ({ sku_id: s.sku_id, sku_name: s.sku_name, price: s.price, stock: String(s.stock) }))
+  const skuList = facts.skus.map((s) => ({
+    sku_id: s.sku_id,
+    sku_name: s.sku_name,
+    price: s.price,
+    stock: String(s.stock),
+  }))
   const fixed = part.sku_id !== undefined ? facts.skus.find((s) => s.sku_id === part.sku_id) : undefined
   return {
     goods_id: goods.goods_id,
@@ -95,7 +124,8 @@ export const promo: ShopModule = {
     state.favourites = []
   },
   methods: {
-    'VqCombopackage.ComboPackage.comboPackageGoodsQuery': ({ state, fields }) => ok(comboPackagesOf(state, Number(fields.goods_id))),
+    'VqCombopackage.ComboPackage.comboPackageGoodsQuery': ({ state, fields }) =>
+      ok(comboPackagesOf(state, Number(fields.goods_id))),
 
     'System.Member.addCollection': (ctx) => {
       const member = ctx.member()
@@ -103,7 +133,13 @@ export const promo: ShopModule = {
       const favType = ctx.fields.fav_type || 'goods'
       if (!seedGoods.some((g) => g.goods_id === favId)) return fail(-1, '商品不存在')
       if (isFavourite(ctx.state, member.member_id, favId, favType)) return ok(0, '已收藏')
-      ctx.state.favourites.push({ member_id: member.member_id, fav_id: favId, fav_type: favType, log_msg: ctx.fields.log_msg ?? '', fav_time: Math.floor(Date.now() / 1000) })
+      ctx.state.favourites.push({
+        member_id: member.member_id,
+        fav_id: favId,
+        fav_type: favType,
+        log_msg: ctx.fields.log_msg ?? '',
+        fav_time: Math.floor(Date.now() / 1000),
+      })
       return ok(1, '收藏成功')
     },
     'System.Member.cancelCollection': (ctx) => {
@@ -111,7 +147,9 @@ export const promo: ShopModule = {
       const favId = Number(ctx.fields.fav_id)
       const favType = ctx.fields.fav_type || 'goods'
       const before = ctx.state.favourites.length
-      ctx.state.favourites = ctx.state.favourites.filter((f) => !(f.member_id === member.member_id && f.fav_id === favId && f.fav_type === favType))
+      ctx.state.favourites = ctx.state.favourites.filter(
+        (f) => !(f.member_id === member.member_id && f.fav_id === favId && f.fav_type === favType),
+      )
       return ok(before - ctx.state.favourites.length)
     },
 
@@ -127,7 +165,14 @@ export const promo: ShopModule = {
       const flag = String(info.promotion_flag ?? '')
       if (!PROMOTION_FLAGS.has(flag)) return fail(-1, '活动信息格式错误')
       const member = ctx.memberOrNull()
-      const extra = flag === 'bargain' ? `_b${Number(info.bargain_id) || 0}` : flag === 'pintuan' ? `_p${Number(info.group_id) || 0}` : flag ? '_g' : ''
+      const extra =
+        flag === 'bargain'
+          ? `_b${Number(info.bargain_id) || 0}`
+          : flag === 'pintuan'
+            ? `_p${Number(info.group_id) || 0}`
+            : flag
+              ? '_g'
+              : ''
       return ok({ path: `upload/goods_poster/goods_${goodsId}${extra}_${member?.member_id ?? 0}.png` })
     },
 
@@ -152,7 +197,12 @@ export const promo: ShopModule = {
       if (!/^https?:\/\//i.test(url)) return fail(-1, '页面地址不正确')
       const timestamp = String(Math.floor(Date.now() / 1000))
       const nonceStr = demoSignature(url + timestamp).slice(0, 16)
-      return ok({ appId: 'wx0d3m0q1l2l0r4a', timestamp, nonceStr, signature: demoSignature(`${nonceStr}&${timestamp}&${url.split('#')[0]}`) })
+      return ok({
+        appId: 'wx0d3m0q1l2l0r4a',
+        timestamp,
+        nonceStr,
+        signature: demoSignature(`${nonceStr}&${timestamp}&${url.split('#')[0]}`),
+      })
     },
   },
 }

@@ -3,7 +3,14 @@ import { cssUrl, layoutSize, pictureBackground, settingsOr, textAlign } from './
 import { marqueeStart, marqueeStep } from './marquee'
 
 describe('widget styles', () => {
-  it.each([[1, 'left'], ['1', 'left'], [2, 'center'], [3, 'right'], [0, 'right'], [undefined, 'right']] as const)('alignment %j is %s', (code, align) => {
+  it.each([
+    [1, 'left'],
+    ['1', 'left'],
+    [2, 'center'],
+    [3, 'right'],
+    [0, 'right'],
+    [undefined, 'right'],
+  ] as const)('alignment %j is %s', (code, align) => {
     expect(textAlign(code)).toBe(align)
   })
 
@@ -31,7 +38,13 @@ describe('widget styles', () => {
 })
 
 describe('the marquee', () => {
-  it.each([[1, 0], [2, 187.5], [3, 375], [0, 0], [undefined, 0]])('text_align %j starts at %j', (align, start) => {
+  it.each([
+    [1, 0],
+    [2, 187.5],
+    [3, 375],
+    [0, 0],
+    [undefined, 0],
+  ])('text_align %j starts at %j', (align, start) => {
     expect(marqueeStart(align, 375)).toBe(start)
   })
 

@@ -51,7 +51,9 @@ export function pictureBackground(colourText: unknown, pictureAddress: string, s
 
 /** A widget's settings: the defaults stand in only when the layout gives no record at all. */
 export function settingsOr<T extends object>(value: unknown, defaults: T): Partial<T> & Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T> & Record<string, unknown>) : ({ ...defaults } as Partial<T> & Record<string, unknown>)
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Partial<T> & Record<string, unknown>)
+    : ({ ...defaults } as Partial<T> & Record<string, unknown>)
 }
 
 /** The items of a widget's list; anything but a list gives none. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { afterClosing, floatingRecord, floatingWanted, readStored, shouldOpen, type StoredFloating } from './floatingLayer'
+import {
+  afterClosing,
+  floatingRecord,
+  floatingWanted,
+  readStored,
+  shouldOpen,
+  type StoredFloating,
+} from './floatingLayer'
 
 /** Loads the layer `loads` times, closing it each time it shows; gives how often it showed. */
 function shownOver(loads: number, data: Record<string, unknown>, start: StoredFloating | null = null) {
@@ -16,7 +23,10 @@ function shownOver(loads: number, data: Record<string, unknown>, start: StoredFl
 
 describe('the floating layer', () => {
   it('fills "once" and 1 for missing or null settings', () => {
-    expect(floatingRecord({ nav_icon: 'a.png', is_show: 1, show_type: null })).toMatchObject({ show_type: 'once', show_num: 1 })
+    expect(floatingRecord({ nav_icon: 'a.png', is_show: 1, show_type: null })).toMatchObject({
+      show_type: 'once',
+      show_num: 1,
+    })
     expect(floatingRecord(null)).toBeNull()
   })
 

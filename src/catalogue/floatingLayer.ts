@@ -48,7 +48,10 @@ export function readStored(value: unknown): StoredFloating | null {
   }
   if (!parsed || typeof parsed !== 'object') return null
   const p = parsed as Record<string, unknown>
-  return { imgPath: typeof p.imgPath === 'string' ? p.imgPath : String(p.imgPath ?? ''), closeNum: toNumber(p.closeNum) }
+  return {
+    imgPath: typeof p.imgPath === 'string' ? p.imgPath : String(p.imgPath ?? ''),
+    closeNum: toNumber(p.closeNum),
+  }
 }
 
 /** Shown until closed once ("once") or `show_num` times ("many"); a new picture starts over. */

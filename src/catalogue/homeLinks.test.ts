@@ -6,14 +6,38 @@ const custom = (url: unknown) => link('自定义模板', url)
 
 describe('routing a layout link', () => {
   it.each([
-    ['a custom web address', custom('https://shop.example.com/sale?a=1'), { kind: 'web', src: 'https://shop.example.com/sale?a=1' }],
+    [
+      'a custom web address',
+      custom('https://shop.example.com/sale?a=1'),
+      { kind: 'web', src: 'https://shop.example.com/sale?a=1' },
+    ],
     ['a custom http address', custom('http://shop.example.com'), { kind: 'web', src: 'http://shop.example.com' }],
     ['a custom link to the cart', custom('/pages/goods/cart/cart'), { kind: 'tab', route: '/pages/goods/cart/cart' }],
-    ['a custom link to the discover tab (pushed, landing on its tab)', custom('/pages/index/faxian/faxian'), { kind: 'push', route: '/pages/index/faxian/faxian' }],
-    ['a custom link to a screen with its query', custom('/pages/goods/detail/detail?goods_id=3'), { kind: 'push', route: '/pages/goods/detail/detail?goods_id=3' }],
-    ['a tab link with is_tabbar as text', link('分类', '/pages/goods/category/category', '1'), { kind: 'tab', route: '/pages/goods/category/category' }],
-    ['a route that only mentions http (no web page)', custom('/pages/goods/detail/detail?from=http://x'), { kind: 'push', route: '/pages/goods/detail/detail?from=http://x' }],
-    ['an ordinary link', link('详情', '/pages/goods/detail/detail?goods_id=2'), { kind: 'push', route: '/pages/goods/detail/detail?goods_id=2' }],
+    [
+      'a custom link to the discover tab (pushed, landing on its tab)',
+      custom('/pages/index/faxian/faxian'),
+      { kind: 'push', route: '/pages/index/faxian/faxian' },
+    ],
+    [
+      'a custom link to a screen with its query',
+      custom('/pages/goods/detail/detail?goods_id=3'),
+      { kind: 'push', route: '/pages/goods/detail/detail?goods_id=3' },
+    ],
+    [
+      'a tab link with is_tabbar as text',
+      link('分类', '/pages/goods/category/category', '1'),
+      { kind: 'tab', route: '/pages/goods/category/category' },
+    ],
+    [
+      'a route that only mentions http (no web page)',
+      custom('/pages/goods/detail/detail?from=http://x'),
+      { kind: 'push', route: '/pages/goods/detail/detail?from=http://x' },
+    ],
+    [
+      'an ordinary link',
+      link('详情', '/pages/goods/detail/detail?goods_id=2'),
+      { kind: 'push', route: '/pages/goods/detail/detail?goods_id=2' },
+    ],
   ])('%s', (_name, href, action) => {
     expect(layoutLinkAction(href)).toEqual(action)
   })

@@ -6,10 +6,7 @@ import { sameValue } from './records'
 import { CART_ROUTE, CATEGORY_ROUTE, HOME_ROUTE, MEMBER_ROUTE } from '@/shell/routes'
 
 export type LinkAction =
-  | { kind: 'none' }
-  | { kind: 'push'; route: string }
-  | { kind: 'tab'; route: string }
-  | { kind: 'web'; src: string }
+  { kind: 'none' } | { kind: 'push'; route: string } | { kind: 'tab'; route: string } | { kind: 'web'; src: string }
 
 const CUSTOM_LINK = '自定义模板'
 /** The tabs a custom link switches to; the discover tab is reached by the push's own tab rule. */

@@ -9,7 +9,11 @@ const layoutCalls = () => testPlatform().requests.filter((r) => r.method === 'Vq
 
 describe('the layout asked at start', () => {
   it("takes the start-up script's answer instead of asking again, once", async () => {
-    early(Promise.resolve(JSON.stringify(JSON.stringify({ code: 0, message: '', data: { template_data: [{ control_name: 'Title' }] } }))))
+    early(
+      Promise.resolve(
+        JSON.stringify(JSON.stringify({ code: 0, message: '', data: { template_data: [{ control_name: 'Title' }] } })),
+      ),
+    )
     prefetchHomeLayout()
     await flush()
     const taken = takePrefetchedLayout()!
@@ -33,7 +37,12 @@ describe('the layout asked at start', () => {
   })
 
   it('finds the first advert picture among the top entries', () => {
-    expect(firstPicture([{ control_name: 'GoodsSearch' }, { control_name: 'ImgAd', style_data: { img_ad: [{ src: '' }, { src: ' upload/b.png ' }] } }])).toBe('upload/b.png')
+    expect(
+      firstPicture([
+        { control_name: 'GoodsSearch' },
+        { control_name: 'ImgAd', style_data: { img_ad: [{ src: '' }, { src: ' upload/b.png ' }] } },
+      ]),
+    ).toBe('upload/b.png')
     expect(firstPicture([{ control_name: 'Title' }])).toBe('')
     expect(firstPicture(null)).toBe('')
   })

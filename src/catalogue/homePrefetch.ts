@@ -32,9 +32,12 @@ export function prefetchHomeLayout(): void {
   arrived = null
   pending = earlyReply()?.catch(ask) ?? ask()
   const mine = pending
-  mine.then((reply) => {
-    if (pending === mine) arrived = reply
-  }, () => undefined)
+  mine.then(
+    (reply) => {
+      if (pending === mine) arrived = reply
+    },
+    () => undefined,
+  )
 }
 
 /** The layout asked at start, once (with its answer when it is already in); later asks go to the server afresh. */

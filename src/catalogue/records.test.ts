@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import {
-  advTarget, goodsPicturePath, headPicturePath, isCouponTakenUp, isFreeShipping, listCondition, readPaged, sameValue, toInt, toNumber,
+  advTarget,
+  goodsPicturePath,
+  headPicturePath,
+  isCouponTakenUp,
+  isFreeShipping,
+  listCondition,
+  readPaged,
+  sameValue,
+  toInt,
+  toNumber,
 } from './records'
 
 describe('reading reply values', () => {
   it.each([
-    [12, 12], ['12', 12], ['12.50', 12.5], [' 3 ', 3], ['', 0], ['abc', 0], [null, 0], [undefined, 0], [NaN, 0], [{}, 0],
+    [12, 12],
+    ['12', 12],
+    ['12.50', 12.5],
+    [' 3 ', 3],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [NaN, 0],
+    [{}, 0],
   ])('toNumber(%j) is %j', (value, number) => {
     expect(toNumber(value)).toBe(number)
   })
@@ -16,7 +34,14 @@ describe('reading reply values', () => {
   })
 
   it.each([
-    [0, '0', true], [1, '1', true], ['1', '1.0', true], [2, '1', false], ['', 0, false], [null, 0, false], [undefined, undefined, true], ['a', 'a', true],
+    [0, '0', true],
+    [1, '1', true],
+    ['1', '1.0', true],
+    [2, '1', false],
+    ['', 0, false],
+    [null, 0, false],
+    [undefined, undefined, true],
+    ['a', 'a', true],
   ])('sameValue(%j, %j) is %j', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same)
   })
@@ -24,26 +49,40 @@ describe('reading reply values', () => {
 
 describe('goods rows', () => {
   it.each([
-    [0, true], ['0', true], ['0.00', true], ['8.00', false], [undefined, false], ['', false],
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    ['8.00', false],
+    [undefined, false],
+    ['', false],
   ])('shipping fee %j is free: %j', (fee, free) => {
     expect(isFreeShipping({ shipping_fee: fee })).toBe(free)
   })
 
   it('takes a picture flat on the row, nested under its record, or the default goods picture', () => {
     expect(goodsPicturePath({ pic_cover_mid: 'upload/a_mid.png' })).toBe('upload/a_mid.png')
-    expect(goodsPicturePath({ picture: { pic_cover_small: 'upload/b.png' } }, 'pic_cover_small', 'picture')).toBe('upload/b.png')
+    expect(goodsPicturePath({ picture: { pic_cover_small: 'upload/b.png' } }, 'pic_cover_small', 'picture')).toBe(
+      'upload/b.png',
+    )
     expect(goodsPicturePath({ pic_cover_mid: '  ' })).toBe('upload/uniapp/default_goods.png')
     expect(goodsPicturePath(null, 'pic_cover_small', 'picture')).toBe('upload/uniapp/default_goods.png')
   })
 
   it('reads a paged reply with its counts given as text', () => {
-    expect(readPaged({ data: [{ goods_id: 1 }], page_count: '3', total_count: '13' })).toEqual({ rows: [{ goods_id: 1 }], pageCount: 3, totalCount: 13 })
+    expect(readPaged({ data: [{ goods_id: 1 }], page_count: '3', total_count: '13' })).toEqual({
+      rows: [{ goods_id: 1 }],
+      pageCount: 3,
+      totalCount: 13,
+    })
     expect(readPaged(null)).toEqual({ rows: [], pageCount: 0, totalCount: 0 })
     expect(readPaged({ data: 'oops', page_count: -2 })).toEqual({ rows: [], pageCount: 0, totalCount: 0 })
   })
 
   it('writes a list condition as one JSON text with its operator pairs', () => {
-    expect(JSON.parse(listCondition({ 'vg.state': 1, 'vg.point_exchange_type': ['neq', 0] }))).toEqual({ 'vg.state': 1, 'vg.point_exchange_type': ['neq', 0] })
+    expect(JSON.parse(listCondition({ 'vg.state': 1, 'vg.point_exchange_type': ['neq', 0] }))).toEqual({
+      'vg.state': 1,
+      'vg.point_exchange_type': ['neq', 0],
+    })
   })
 })
 
@@ -60,7 +99,12 @@ describe('adverts, coupons and members', () => {
   })
 
   it.each([
-    [0, 5, false], ['0', '9', false], [1, 0, false], [1, 1, true], ['2', '3', true], [2, '1', false],
+    [0, 5, false],
+    ['0', '9', false],
+    [1, 0, false],
+    [1, 1, true],
+    ['2', '3', true],
+    [2, '1', false],
   ])('max_fetch %j with %j received is taken up: %j', (max, received, taken) => {
     expect(isCouponTakenUp({ max_fetch: max, received_num: received })).toBe(taken)
   })

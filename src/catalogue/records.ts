@@ -126,7 +126,11 @@ function field(record: unknown, key: string): unknown {
 }
 
 /** A picture path of a row (flat, or nested under one of the record's picture fields), or the default goods picture. */
-export function goodsPicturePath(row: unknown, size: keyof GoodsPicture = 'pic_cover_mid', nestedUnder?: 'picture' | 'picture_info' | 'goods_picture_info'): string {
+export function goodsPicturePath(
+  row: unknown,
+  size: keyof GoodsPicture = 'pic_cover_mid',
+  nestedUnder?: 'picture' | 'picture_info' | 'goods_picture_info',
+): string {
   const source = nestedUnder ? field(row, nestedUnder) : row
   const path = field(source, size)
   return typeof path === 'string' && path.trim() ? path : DEFAULT_GOODS_PICTURE

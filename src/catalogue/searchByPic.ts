@@ -7,13 +7,15 @@ import { SEARCH_BY_PIC_ROUTE } from '@/shell/routes'
 export const searchByPic = defineComponent({
   methods: {
     searchPicture(): void {
-      platform().imageChooser.choose({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera', 'album'] }).then(
-        (paths) => {
-          if (paths.length) void redirectTo(SEARCH_BY_PIC_ROUTE, { pic: paths[0] })
-        },
-        // A cancelled choice does nothing.
-        () => undefined,
-      )
+      platform()
+        .imageChooser.choose({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera', 'album'] })
+        .then(
+          (paths) => {
+            if (paths.length) void redirectTo(SEARCH_BY_PIC_ROUTE, { pic: paths[0] })
+          },
+          // A cancelled choice does nothing.
+          () => undefined,
+        )
     },
   },
 })

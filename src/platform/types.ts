@@ -228,12 +228,32 @@ export interface Permissions {
 
 /** WeChat's JS-SDK as a page inside WeChat's browser has it. */
 export interface WeixinJsSdk {
-  config(options: { debug: boolean; appId: string; timestamp: unknown; nonceStr: string; signature: string; jsApiList: string[] }): void
+  config(options: {
+    debug: boolean
+    appId: string
+    timestamp: unknown
+    nonceStr: string
+    signature: string
+    jsApiList: string[]
+  }): void
   ready(callback: () => void): void
   error(callback: (result: { errMsg?: string }) => void): void
-  chooseWXPay(options: Record<string, unknown> & { success?: (r: any) => void; fail?: (r: any) => void; cancel?: (r: any) => void }): void
+  chooseWXPay(
+    options: Record<string, unknown> & {
+      success?: (r: any) => void
+      fail?: (r: any) => void
+      cancel?: (r: any) => void
+    },
+  ): void
   openAddress(options: { success?: (r: any) => void; fail?: (r: any) => void; cancel?: (r: any) => void }): void
-  updateAppMessageShareData(options: { title: string; desc: string; link: string; imgUrl: string; success?: (r: any) => void; fail?: (r: any) => void }): void
+  updateAppMessageShareData(options: {
+    title: string
+    desc: string
+    link: string
+    imgUrl: string
+    success?: (r: any) => void
+    fail?: (r: any) => void
+  }): void
 }
 
 export interface WeixinSdkLoader {
@@ -248,7 +268,11 @@ export interface VideoPlayback {
 
 /** Picture choosing from the camera or the album; resolves with local paths, rejects with { errMsg } when cancelled. */
 export interface ImageChooser {
-  choose(options: { count: number; sizeType: ('original' | 'compressed')[]; sourceType: ('camera' | 'album')[] }): Promise<string[]>
+  choose(options: {
+    count: number
+    sizeType: ('original' | 'compressed')[]
+    sourceType: ('camera' | 'album')[]
+  }): Promise<string[]>
 }
 
 export interface Platform {

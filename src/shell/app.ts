@@ -8,7 +8,10 @@ export function pageQuery(href: string): Record<string, string> {
   const at = href.indexOf('?')
   if (at < 0) return {}
   const query: Record<string, string> = {}
-  for (const item of href.slice(at + 1).split('#')[0].split('&')) {
+  for (const item of href
+    .slice(at + 1)
+    .split('#')[0]
+    .split('&')) {
     const parts = item.split('=')
     if (parts[0]) query[parts[0]] = parts[1] ?? ''
   }

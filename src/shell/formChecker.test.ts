@@ -14,9 +14,24 @@ describe('FormChecker', () => {
     ['email: no domain dot', { name: 'v', checkType: 'email', errorMsg: 'e' }, 'a@shop', false],
     ['email: mobile is not an address', { name: 'v', checkType: 'email', errorMsg: 'e' }, '13800138000', false],
     ['lengthMin: short', { name: 'v', checkType: 'lengthMin', checkRule: 6, errorMsg: 'e' }, '12345', false],
-    ['lengthMin: decimal text rule', { name: 'v', checkType: 'lengthMin', checkRule: '6', errorMsg: 'e' }, '123456', true],
-    ['reg: look-aheads', { name: 'v', checkType: 'reg', checkRule: '^(?=.*[0-9])(?=.*[a-z])', errorMsg: 'e' }, 'abc123', true],
-    ['reg: look-aheads unmet', { name: 'v', checkType: 'reg', checkRule: '^(?=.*[0-9])(?=.*[a-z])', errorMsg: 'e' }, 'abcdef', false],
+    [
+      'lengthMin: decimal text rule',
+      { name: 'v', checkType: 'lengthMin', checkRule: '6', errorMsg: 'e' },
+      '123456',
+      true,
+    ],
+    [
+      'reg: look-aheads',
+      { name: 'v', checkType: 'reg', checkRule: '^(?=.*[0-9])(?=.*[a-z])', errorMsg: 'e' },
+      'abc123',
+      true,
+    ],
+    [
+      'reg: look-aheads unmet',
+      { name: 'v', checkType: 'reg', checkRule: '^(?=.*[0-9])(?=.*[a-z])', errorMsg: 'e' },
+      'abcdef',
+      false,
+    ],
     ['reg: empty pattern matches everything', { name: 'v', checkType: 'reg', checkRule: '', errorMsg: 'e' }, 'x', true],
     ['custom: validate false', { name: 'v', checkType: 'custom', validate: () => false, errorMsg: 'e' }, 'x', false],
     ['custom: validate true', { name: 'v', checkType: 'custom', validate: (v) => v === 'x', errorMsg: 'e' }, 'x', true],
@@ -40,7 +55,11 @@ describe('FormChecker', () => {
 
   it('works as a plain test with a blank message', () => {
     const checker = new FormChecker()
-    expect(checker.check({ account: 'me@shop.test' }, [{ name: 'account', checkType: 'phoneno', errorMsg: ' ' }])).toBe(false)
-    expect(checker.check({ account: 'me@shop.test' }, [{ name: 'account', checkType: 'email', errorMsg: ' ' }])).toBe(true)
+    expect(checker.check({ account: 'me@shop.test' }, [{ name: 'account', checkType: 'phoneno', errorMsg: ' ' }])).toBe(
+      false,
+    )
+    expect(checker.check({ account: 'me@shop.test' }, [{ name: 'account', checkType: 'email', errorMsg: ' ' }])).toBe(
+      true,
+    )
   })
 })

@@ -11,11 +11,21 @@ describe('htmlParser', () => {
   it('keeps ordinary markup, text and entities', () => {
     const nodes = htmlParser('<p title="lead">A &amp; B <strong>bold</strong></p><ul><li>one</li></ul>')
     expect(nodes).toEqual([
-      { type: 'node', name: 'p', attrs: { title: 'lead' }, children: [
-        { type: 'text', text: 'A & B ' },
-        { type: 'node', name: 'strong', attrs: {}, children: [{ type: 'text', text: 'bold' }] },
-      ] },
-      { type: 'node', name: 'ul', attrs: {}, children: [{ type: 'node', name: 'li', attrs: {}, children: [{ type: 'text', text: 'one' }] }] },
+      {
+        type: 'node',
+        name: 'p',
+        attrs: { title: 'lead' },
+        children: [
+          { type: 'text', text: 'A & B ' },
+          { type: 'node', name: 'strong', attrs: {}, children: [{ type: 'text', text: 'bold' }] },
+        ],
+      },
+      {
+        type: 'node',
+        name: 'ul',
+        attrs: {},
+        children: [{ type: 'node', name: 'li', attrs: {}, children: [{ type: 'text', text: 'one' }] }],
+      },
     ])
   })
 
@@ -51,7 +61,10 @@ describe('htmlParser', () => {
 
   it('shows links as text, never as a way out of the app', () => {
     const nodes = htmlParser('<a href="javascript:alert(1)">tap</a><a href="https://x.test">web</a>')
-    expect(nodes.map((n) => n.type === 'node' && [n.name, n.attrs])).toEqual([['span', {}], ['span', {}]])
+    expect(nodes.map((n) => n.type === 'node' && [n.name, n.attrs])).toEqual([
+      ['span', {}],
+      ['span', {}],
+    ])
   })
 
   it.each([
@@ -71,9 +84,21 @@ describe('htmlParser', () => {
   it.each([
     ['alignment', 'text-align:center', 'text-align:center'],
     ['colour and type', 'color:red; font-size:14px; font-weight:bold', 'color:red;font-size:14px;font-weight:bold'],
-    ['a centred width', 'margin:0 auto; width:80%', 'margin-top:0px;margin-right:auto;margin-bottom:0px;margin-left:auto;width:80%'],
-    ['a colour function, important', 'color:rgb(1,2,3) !important; line-height:1.5', 'color:rgb(1, 2, 3) !important;line-height:1.5'],
-    ['a background colour without its picture', 'background:#fff url(https://x.test/a.png)', 'background-color:rgb(255, 255, 255)'],
+    [
+      'a centred width',
+      'margin:0 auto; width:80%',
+      'margin-top:0px;margin-right:auto;margin-bottom:0px;margin-left:auto;width:80%',
+    ],
+    [
+      'a colour function, important',
+      'color:rgb(1,2,3) !important; line-height:1.5',
+      'color:rgb(1, 2, 3) !important;line-height:1.5',
+    ],
+    [
+      'a background colour without its picture',
+      'background:#fff url(https://x.test/a.png)',
+      'background-color:rgb(255, 255, 255)',
+    ],
     ['position and stacking', 'position:fixed; z-index:9999; top:0; transform:scale(9); color:red', 'color:red'],
     ['an escaped property name', 'posit\\69on:fixed; color:red', 'color:red'],
     ['a comment before the colon', 'position/**/:fixed; color:red', 'color:red'],
@@ -82,7 +107,11 @@ describe('htmlParser', () => {
     ['url in a cursor', 'cursor:url(https://x.test/c.png),auto; color:red', 'color:red'],
     ['a url spelled in a font name', 'font-family:"u\\72l(x)"; color:red', 'color:red'],
     ['an expression', 'width:expression(alert(1)); color:red', 'color:red'],
-    ['an import and a binding', '@import url(https://x.test/a.css); -moz-binding:url(x); behavior:url(x.htc); color:red', 'color:red'],
+    [
+      'an import and a binding',
+      '@import url(https://x.test/a.css); -moz-binding:url(x); behavior:url(x.htc); color:red',
+      'color:red',
+    ],
     ['nothing harmless left', 'position:absolute; background-image:url(https://x.test/a.png)', undefined],
   ])('reads a style as the browser does and keeps only the harmless: %s', (_name, style, kept) => {
     expect(styleOf(style)).toBe(kept)
@@ -97,7 +126,9 @@ describe('htmlParser', () => {
 
 describe('RichText', () => {
   it('renders the node list as elements without writing HTML', () => {
-    const nodes = htmlParser('<p>Hi <em>there</em></p><img src="https://img.test/a.png" onerror="alert(1)"><p>&lt;script&gt;</p>')
+    const nodes = htmlParser(
+      '<p>Hi <em>there</em></p><img src="https://img.test/a.png" onerror="alert(1)"><p>&lt;script&gt;</p>',
+    )
     const wrapper = mount(RichText, { props: { nodes } })
     expect(wrapper.find('p em').text()).toBe('there')
     expect(wrapper.find('img').attributes()).toMatchObject({ src: 'https://img.test/a.png' })

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { footerText, PagedList } from './pagedList'
 
-const reply = (rows: number, pageCount: number | string) => ({ data: Array.from({ length: rows }, (_, i) => ({ id: i })), page_count: pageCount })
+const reply = (rows: number, pageCount: number | string) => ({
+  data: Array.from({ length: rows }, (_, i) => ({ id: i })),
+  page_count: pageCount,
+})
 
 describe('the paged list', () => {
   it('shows the empty state, no footer text and asks nothing more when the list is empty', () => {
@@ -71,7 +74,9 @@ describe('the paged list', () => {
   })
 
   it.each([
-    ['more', '上拉加载更多'], ['loading', '加载中'], ['nomore', '没有更多了'],
+    ['more', '上拉加载更多'],
+    ['loading', '加载中'],
+    ['nomore', '没有更多了'],
   ] as const)('the footer reads %s as %s', (status, text) => {
     expect(footerText(status)).toBe(text)
   })

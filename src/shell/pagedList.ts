@@ -70,7 +70,9 @@ export class PagedList<T> {
 
   /** The request fields of a ticket's page. */
   fields(ticket: PageTicket): { page_index: number; page_size?: number } {
-    return this.pageSize === undefined ? { page_index: ticket.page } : { page_index: ticket.page, page_size: this.pageSize }
+    return this.pageSize === undefined
+      ? { page_index: ticket.page }
+      : { page_index: ticket.page, page_size: this.pageSize }
   }
 
   /** A reply's `data` (a paged record) for the ticket's page; false when the reply belongs to an older refresh. */

@@ -32,9 +32,18 @@ function callbacks(params: Parameters<typeof sendRequest>[0]) {
     const seen: { success?: ApiReply; fail?: { errMsg: string }; order: string[] } = { order: [] }
     sendRequest({
       ...params,
-      success: (reply) => { seen.success = reply; seen.order.push('success') },
-      fail: (failure) => { seen.fail = failure; seen.order.push('fail') },
-      complete: () => { seen.order.push('complete'); resolve(seen) },
+      success: (reply) => {
+        seen.success = reply
+        seen.order.push('success')
+      },
+      fail: (failure) => {
+        seen.fail = failure
+        seen.order.push('fail')
+      },
+      complete: () => {
+        seen.order.push('complete')
+        resolve(seen)
+      },
     })
   })
 }
@@ -61,7 +70,11 @@ describe('sendRequest over HTTP', () => {
     expect(lastCall().fields.token).toBe('callers-own')
   })
 
-  it.each([['absent', undefined], ['0', 0], ['true', true]])('answers through callbacks when async is %s', async (_n, asyncValue) => {
+  it.each([
+    ['absent', undefined],
+    ['0', 0],
+    ['true', true],
+  ])('answers through callbacks when async is %s', async (_n, asyncValue) => {
     const seen = await callbacks({ url: 'System.Shop.helpInfo', data: { id: 22 }, async: asyncValue })
     expect(seen.order).toEqual(['success', 'complete'])
     expect(seen.success?.data.data[0].title).toBe('服务保证')
@@ -81,7 +94,11 @@ describe('sendRequest over HTTP', () => {
   })
 
   it('hands a reply with an HTTP error status but a good body to success', async () => {
-    server.shop.script('System.Shop.helpInfo', { status: 500, reply: { code: -1, message: '系统繁忙', data: null }, times: 1 })
+    server.shop.script('System.Shop.helpInfo', {
+      status: 500,
+      reply: { code: -1, message: '系统繁忙', data: null },
+      times: 1,
+    })
     const seen = await callbacks({ url: 'System.Shop.helpInfo', data: { id: 1 } })
     expect(seen.success).toEqual({ code: -1, message: '系统繁忙', data: null })
   })
@@ -95,7 +112,9 @@ describe('sendRequest over HTTP', () => {
     const seen = await callbacks({ url: 'System.Shop.helpInfo', data: { id: 1 } })
     expect(seen.order).toEqual(['fail', 'complete'])
     expect(seen.fail?.errMsg).toBe(UNDECODABLE)
-    await expect(sendRequest({ url: 'System.Shop.helpInfo', data: { id: 1 }, async: false })).rejects.toMatchObject({ statusCode: 200 })
+    await expect(sendRequest({ url: 'System.Shop.helpInfo', data: { id: 1 }, async: false })).rejects.toMatchObject({
+      statusCode: 200,
+    })
   })
 
   it('reports a transport failure to fail, and rejects the awaitable form', async () => {

@@ -19,13 +19,14 @@ type Asker = {
 /** Screens whose only job is to run `act` when they load; the detail screen is the one under test. */
 function setup(act: (vm: Asker, log: string[]) => void) {
   const log: string[] = []
-  const screen = (name: string) => defineComponent({
-    mixins: [requestMixin],
-    onLoad() {
-      if (name === 'detail') act(this as unknown as Asker, log)
-    },
-    render: () => h('p', name),
-  })
+  const screen = (name: string) =>
+    defineComponent({
+      mixins: [requestMixin],
+      onLoad() {
+        if (name === 'detail') act(this as unknown as Asker, log)
+      },
+      render: () => h('p', name),
+    })
   resetScreens(async (route) => screen(route.split('/').pop()!))
   return log
 }
@@ -51,7 +52,10 @@ describe('replies belong to their screen', () => {
     holdReply(1000)
     const log = setup((vm, log) => {
       vm.sendRequest({ url: METHOD, success: () => log.push('success'), complete: () => log.push('complete') })
-      vm.sendRequest({ url: METHOD, async: false }).then(() => log.push('resolved'), () => log.push('rejected'))
+      vm.sendRequest({ url: METHOD, async: false }).then(
+        () => log.push('resolved'),
+        () => log.push('rejected'),
+      )
     })
     await mountApp(HOME)
     await screens.push(DETAIL)
@@ -78,7 +82,8 @@ describe('replies belong to their screen', () => {
     holdReply(2000, 'older')
     holdReply(500, 'newer')
     const log = setup((vm, log) => {
-      for (let i = 0; i < 2; i++) vm.sendRequest({ url: METHOD, latest: 'detail', success: (reply) => log.push(String(reply.data)) })
+      for (let i = 0; i < 2; i++)
+        vm.sendRequest({ url: METHOD, latest: 'detail', success: (reply) => log.push(String(reply.data)) })
       vm.sendRequest({ url: METHOD, success: (reply) => log.push(`unkeyed ${typeof reply.data}`) })
     })
     await mountApp(HOME)
@@ -102,10 +107,13 @@ describe('screen timers', () => {
   })
 
   it('run while the screen is covered but cannot navigate from under the screen on top', async () => {
-    const log = setup((vm, log) => void vm.screenTimeout(() => {
-      log.push('fired')
-      void screens.switchTab(HOME)
-    }, 1500))
+    const log = setup(
+      (vm, log) =>
+        void vm.screenTimeout(() => {
+          log.push('fired')
+          void screens.switchTab(HOME)
+        }, 1500),
+    )
     await mountApp(HOME)
     await screens.push(DETAIL)
     await screens.push(LIST)

@@ -14,7 +14,10 @@ const modules = import.meta.glob<{ default: Component }>([
 const loaders = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(modules)) {
   // Files of the shell itself come keyed from this folder ("./pages/..."), all others as "../<area>/...".
-  const route = file.replace(/^\.\.\/[^/]+/, '').replace(/^\.(?=\/)/, '').replace(/\.vue$/, '')
+  const route = file
+    .replace(/^\.\.\/[^/]+/, '')
+    .replace(/^\.(?=\/)/, '')
+    .replace(/\.vue$/, '')
   loaders.set(route, load)
 }
 

@@ -10,7 +10,10 @@ describe('share links', () => {
     [{ goods_id: 3 }, 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3'],
     [{ goods_id: '3', source_uid: 7 }, 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&source_uid=7'],
     // A value taken from a code scene cannot add keys of its own to the link.
-    [{ coupon_type_id: '12&source_uid=99' }, 'https://m.shop.test/#/pages/goods/detail/detail?coupon_type_id=12%26source_uid%3D99'],
+    [
+      { coupon_type_id: '12&source_uid=99' },
+      'https://m.shop.test/#/pages/goods/detail/detail?coupon_type_id=12%26source_uid%3D99',
+    ],
     [{}, 'https://m.shop.test/#/pages/goods/detail/detail'],
   ])('builds the web-front link of %j', (query, link) => {
     restore = overrideConfig({ shareDomain: 'https://m.shop.test' })
@@ -18,7 +21,9 @@ describe('share links', () => {
   })
 
   it('encodes the mini-program path the same way', () => {
-    expect(sharePath('/pages/goods/coupon_receive/coupon_receive', { coupon_type_id: 'a b' })).toBe('/pages/goods/coupon_receive/coupon_receive?coupon_type_id=a%20b')
+    expect(sharePath('/pages/goods/coupon_receive/coupon_receive', { coupon_type_id: 'a b' })).toBe(
+      '/pages/goods/coupon_receive/coupon_receive?coupon_type_id=a%20b',
+    )
   })
 })
 

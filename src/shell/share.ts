@@ -78,7 +78,12 @@ export function shareRequest(target: ShareTarget, data: Partial<ShareData>): Sha
   }
   if (target.scene) request.scene = target.scene
   if (target.name === 'wx') {
-    request.miniProgram = { id: miniProgramId(), path: String(data.strMiniPath ?? ''), type: 0, webUrl: String(data.strShareUrl ?? '') }
+    request.miniProgram = {
+      id: miniProgramId(),
+      path: String(data.strMiniPath ?? ''),
+      type: 0,
+      webUrl: String(data.strShareUrl ?? ''),
+    }
   }
   return request
 }

@@ -10,7 +10,12 @@ describe('start-up', () => {
     document.body.appendChild(el)
     const app = await startApp({ platform: testPlatform(), el })
     await settle()
-    expect(testPlatform().launchCalls).toEqual(['lock:portrait-primary', 'checkArguments', 'newintentListener', 'pushListener'])
+    expect(testPlatform().launchCalls).toEqual([
+      'lock:portrait-primary',
+      'checkArguments',
+      'newintentListener',
+      'pushListener',
+    ])
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
     expect(app.config.globalProperties.$util.img).toBeTypeOf('function')
     expect(app.component('PullList')).toBeTruthy()
@@ -18,7 +23,11 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['a route the page table has', { route: '/subpages/help/detail/detail', query: { id: '23' } }, ['/subpages/help/detail/detail']],
+    [
+      'a route the page table has',
+      { route: '/subpages/help/detail/detail', query: { id: '23' } },
+      ['/subpages/help/detail/detail'],
+    ],
     ['a route it does not have', { route: '/evil/route', query: {} }, ['/pages/index/index/index']],
   ])('opens the address with %s', async (_name, asked, routes) => {
     const el = document.createElement('div')

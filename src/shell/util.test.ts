@@ -16,12 +16,14 @@ const DETAIL = '/pages/goods/detail/detail'
 
 function withScreens() {
   const loaded: Record<string, Record<string, string | undefined>> = {}
-  resetScreens(async (route) => defineComponent({
-    onLoad(query) {
-      loaded[route] = query
-    },
-    render: () => h('p', route),
-  }))
+  resetScreens(async (route) =>
+    defineComponent({
+      onLoad(query) {
+        loaded[route] = query
+      },
+      render: () => h('p', route),
+    }),
+  )
   return loaded
 }
 

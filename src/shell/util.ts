@@ -58,7 +58,9 @@ export function isWeiXin(): boolean {
 
 /** A goods name as list cards show it: one line of text with its spacing tidied. */
 export function repaceString(name: unknown): string {
-  return String(name ?? '').replace(/\s+/g, ' ').trim()
+  return String(name ?? '')
+    .replace(/\s+/g, ' ')
+    .trim()
 }
 
 export function appOpenCustomerService(_options: object = {}): void {
@@ -67,17 +69,27 @@ export function appOpenCustomerService(_options: object = {}): void {
 
 export function inArray(value: unknown, list: unknown[]): number {
   if (!Array.isArray(list)) return -1
-  return list.findIndex((item) => item === value || (item !== null && typeof item !== 'object' && value !== null && typeof value !== 'object' && String(item) === String(value)))
+  return list.findIndex(
+    (item) =>
+      item === value ||
+      (item !== null &&
+        typeof item !== 'object' &&
+        value !== null &&
+        typeof value !== 'object' &&
+        String(item) === String(value)),
+  )
 }
 
 export function copy(text: string, callback?: () => void): void {
-  platform().clipboard.setText(String(text ?? '')).then(
-    () => {
-      showToast({ title: '复制成功' })
-      callback?.()
-    },
-    () => showToast({ title: '复制失败' }),
-  )
+  platform()
+    .clipboard.setText(String(text ?? ''))
+    .then(
+      () => {
+        showToast({ title: '复制成功' })
+        callback?.()
+      },
+      () => showToast({ title: '复制失败' }),
+    )
 }
 
 export function upload(count: number, options: UploadOptions, callback: (paths: string[]) => void): void {
@@ -85,8 +97,19 @@ export function upload(count: number, options: UploadOptions, callback: (paths: 
 }
 
 export const $util = {
-  redirectTo, img, showToast, timeStampTurnTime, countDown, isWeiXin, upload, repaceString,
-  appOpenCustomerService, inArray, getDay, formatMsgTime, copy,
+  redirectTo,
+  img,
+  showToast,
+  timeStampTurnTime,
+  countDown,
+  isWeiXin,
+  upload,
+  repaceString,
+  appOpenCustomerService,
+  inArray,
+  getDay,
+  formatMsgTime,
+  copy,
 }
 
 export type Util = typeof $util

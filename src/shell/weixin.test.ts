@@ -10,7 +10,9 @@ describe('WeChat JS-SDK adapter', () => {
   it('configures the SDK with debugging off and the three interfaces', async () => {
     testPlatform().weixin = true
     await new Weixin().init(config)
-    expect(testPlatform().wx.configs).toEqual([{ debug: false, ...config, jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'] }])
+    expect(testPlatform().wx.configs).toEqual([
+      { debug: false, ...config, jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'] },
+    ])
   })
 
   it('runs calls made before the SDK is ready once it is, with an empty picture for a record without one', async () => {
@@ -41,7 +43,13 @@ describe('WeChat JS-SDK adapter', () => {
     tp.wx.becomeReady()
     const done = vi.fn()
     await wx.pay(pay, done)
-    expect(tp.wx.calls[0].options).toMatchObject({ timestamp: '1700000001', nonceStr: 'p', package: 'prepay_id=9', signType: 'MD5', paySign: 'sig' })
+    expect(tp.wx.calls[0].options).toMatchObject({
+      timestamp: '1700000001',
+      nonceStr: 'p',
+      package: 'prepay_id=9',
+      signType: 'MD5',
+      paySign: 'sig',
+    })
     expect(done).toHaveBeenCalledWith({ errMsg })
   })
 
@@ -72,7 +80,9 @@ describe('WeChat JS-SDK adapter', () => {
     await expect(share).rejects.toMatchObject({ errMsg: 'config:fail load' })
     load.mockRestore()
     const sdk = await platform().weixinSdk.load()
-    vi.spyOn(sdk!, 'config').mockImplementationOnce(() => { throw new Error('bad') })
+    vi.spyOn(sdk!, 'config').mockImplementationOnce(() => {
+      throw new Error('bad')
+    })
     const second = new Weixin()
     const paid = vi.fn()
     const payment = second.pay(pay, paid)

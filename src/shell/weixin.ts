@@ -50,25 +50,28 @@ export class Weixin {
   }
 
   init(config: JsApiConfig): Promise<void> {
-    return platform().weixinSdk.load().then((sdk) => {
-      if (!sdk) {
-        this.settle.reject({ errMsg: 'config:fail 当前环境不支持微信JS-SDK' })
-        return
-      }
-      sdk.ready(() => this.settle.resolve(sdk))
-      sdk.error((result) => this.settle.reject({ ...result, errMsg: result?.errMsg || 'config:fail' }))
-      sdk.config({
-        debug: false,
-        appId: config.appId,
-        timestamp: config.timestamp,
-        nonceStr: config.nonceStr,
-        signature: config.signature,
-        jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'],
+    return platform()
+      .weixinSdk.load()
+      .then((sdk) => {
+        if (!sdk) {
+          this.settle.reject({ errMsg: 'config:fail 当前环境不支持微信JS-SDK' })
+          return
+        }
+        sdk.ready(() => this.settle.resolve(sdk))
+        sdk.error((result) => this.settle.reject({ ...result, errMsg: result?.errMsg || 'config:fail' }))
+        sdk.config({
+          debug: false,
+          appId: config.appId,
+          timestamp: config.timestamp,
+          nonceStr: config.nonceStr,
+          signature: config.signature,
+          jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'],
+        })
       })
-    }).catch((reason: { errMsg?: string } | undefined) => {
-      // An SDK that could not be loaded or configured fails the waiting calls too.
-      this.settle.reject({ errMsg: `config:fail ${reason?.errMsg ?? ''}`.trim() })
-    })
+      .catch((reason: { errMsg?: string } | undefined) => {
+        // An SDK that could not be loaded or configured fails the waiting calls too.
+        this.settle.reject({ errMsg: `config:fail ${reason?.errMsg ?? ''}`.trim() })
+      })
   }
 
   /** The callback gets the SDK's result however the payment ends; "chooseWXPay:ok" is success. */
@@ -81,8 +84,14 @@ export class Weixin {
             resolve(result)
           }
           sdk.chooseWXPay({
-            timestamp: params.timeStamp, nonceStr: params.nonceStr, package: params.package, signType: params.signType, paySign: params.paySign,
-            success: done, fail: done, cancel: done,
+            timestamp: params.timeStamp,
+            nonceStr: params.nonceStr,
+            package: params.package,
+            signType: params.signType,
+            paySign: params.paySign,
+            success: done,
+            fail: done,
+            cancel: done,
           })
         }),
       (reason: WeixinResult) => {
@@ -116,7 +125,10 @@ export class Weixin {
       (sdk) =>
         new Promise<WeixinResult>((resolve, reject) =>
           sdk.updateAppMessageShareData({
-            title: record?.title ?? '', desc: record?.desc ?? '', link: record?.link ?? '', imgUrl: record?.imgUrl ?? '',
+            title: record?.title ?? '',
+            desc: record?.desc ?? '',
+            link: record?.link ?? '',
+            imgUrl: record?.imgUrl ?? '',
             success: (result: WeixinResult) => {
               call(callback, result)
               resolve(result)

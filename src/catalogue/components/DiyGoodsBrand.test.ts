@@ -33,7 +33,11 @@ describe('the brand card', () => {
     await settled()
     await card.find('.vq-diy-goods-brand').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/goods/brand/detail', {
-      brand_id: '1', brand_name: '羽岚', brand_logo: 'upload/brand/yulan.png', goods_num: '4', describe: '羽岚，用心做好每一件商品。',
+      brand_id: '1',
+      brand_name: '羽岚',
+      brand_logo: 'upload/brand/yulan.png',
+      goods_num: '4',
+      describe: '羽岚，用心做好每一件商品。',
     })
   })
 

@@ -75,16 +75,28 @@ describe('the picture advert', () => {
 
 describe('the navigation widgets', () => {
   it('shows a text alone without a picture, a picture alone without a text', () => {
-    const w = mount(DiyNavHybrid, { props: { value: { text_color: '#123456', items: [{ text: '分类' }, { src: 'upload/n.png' }] } } })
+    const w = mount(DiyNavHybrid, {
+      props: { value: { text_color: '#123456', items: [{ text: '分类' }, { src: 'upload/n.png' }] } },
+    })
     const cells = w.findAll('.vq-diy-nav-hybrid__cell')
-    expect([cells[0].find('img').exists(), cells[0].text(), cells[1].find('img').exists(), cells[1].text()]).toEqual([false, '分类', true, ''])
+    expect([cells[0].find('img').exists(), cells[0].text(), cells[1].find('img').exists(), cells[1].text()]).toEqual([
+      false,
+      '分类',
+      true,
+      '',
+    ])
     expect(style(cells[0].find('span')).color).toBe('#123456')
   })
 
   it('doubles the text navigation padding and font size, and aligns right without an alignment', () => {
-    const w = mount(DiyTextNav, { props: { value: { padding: 10, font_size: 14, items: [{ text: 'a' }, { text: 'b' }] } } })
+    const w = mount(DiyTextNav, {
+      props: { value: { padding: 10, font_size: 14, items: [{ text: 'a' }, { text: 'b' }] } },
+    })
     expect([style(w).paddingTop, style(w).paddingLeft]).toEqual(['calc(20 * var(--rpx))', 'calc(20 * var(--rpx))'])
-    expect(style(w.find('.vq-diy-text-nav__cell'))).toMatchObject({ fontSize: 'calc(28 * var(--rpx))', textAlign: 'right' })
+    expect(style(w.find('.vq-diy-text-nav__cell'))).toMatchObject({
+      fontSize: 'calc(28 * var(--rpx))',
+      textAlign: 'right',
+    })
   })
 
   it('leaves the text at its normal size when the record names no font size', () => {
@@ -95,7 +107,13 @@ describe('the navigation widgets', () => {
   })
 
   it('raises the first link from a single text link, and lays a background picture over the colour', async () => {
-    const value = { arrangement: 1, text_align: 2, bg_color: '#eee', bg_img: 'https://img.example.com/bg.png', items: [{ text: '全部', href: href('/pages/goods/list/list') }] }
+    const value = {
+      arrangement: 1,
+      text_align: 2,
+      bg_color: '#eee',
+      bg_img: 'https://img.example.com/bg.png',
+      items: [{ text: '全部', href: href('/pages/goods/list/list') }],
+    }
     const w = mount(DiyTextNav, { props: { value } })
     expect(style(w).backgroundImage).toContain('https://img.example.com/bg.png')
     expect(style(w.find('.vq-diy-text-nav__line')).textAlign).toBe('center')
@@ -109,22 +127,36 @@ describe('the navigation widgets', () => {
     [0, 'bold', 'bold'],
   ])('weights a title with whether_bold %j as %s over %s', (whether_bold, title, subtitle) => {
     const w = mount(DiyTitle, { props: { value: { title_name: 'T', subtitle_name: 'S', whether_bold } } })
-    expect([style(w.find('.vq-diy-title__title')).fontWeight, style(w.find('.vq-diy-title__subtitle')).fontWeight]).toEqual([title, subtitle])
+    expect([
+      style(w.find('.vq-diy-title__title')).fontWeight,
+      style(w.find('.vq-diy-title__subtitle')).fontWeight,
+    ]).toEqual([title, subtitle])
     expect(style(w.find('.vq-diy-title__title')).textAlign).toBe('right')
   })
 })
 
 describe('the picture cube', () => {
-  const items = [{ src: 'upload/1.png', show_text: 1, text: '冬装', href: href('/pages/goods/cart/cart') }, { src: 'upload/2.png' }, { src: 'upload/3.png' }]
+  const items = [
+    { src: 'upload/1.png', show_text: 1, text: '冬装', href: href('/pages/goods/cart/cart') },
+    { src: 'upload/2.png' },
+    { src: 'upload/3.png' },
+  ]
 
-  it.each([[0, '0'], [1, 'calc(5 * var(--rpx))']])('sets layout 3 cells apart by clearance %j', (clearance, gap) => {
+  it.each([
+    [0, '0'],
+    [1, 'calc(5 * var(--rpx))'],
+  ])('sets layout 3 cells apart by clearance %j', (clearance, gap) => {
     const w = mount(DiyRubikCube, { props: { value: { layout: 3, clearance, itemList: items } } })
     expect(w.findAll('.vq-diy-cube__cell')).toHaveLength(3)
     expect(style(w).gap).toBe(gap)
   })
 
   it.each([[1], [4], ['x']])('shows nothing for layout %j', (layout) => {
-    expect(mount(DiyRubikCube, { props: { value: { layout, itemList: items } } }).find('.vq-diy-cube__cell').exists()).toBe(false)
+    expect(
+      mount(DiyRubikCube, { props: { value: { layout, itemList: items } } })
+        .find('.vq-diy-cube__cell')
+        .exists(),
+    ).toBe(false)
   })
 
   it('draws layout "2" with fewer than three entries without failing, captions as asked', async () => {
@@ -142,7 +174,14 @@ describe('the picture cube', () => {
 })
 
 describe('the notice line', () => {
-  const notice = (more: Record<string, unknown>) => ({ text_color: '#333', font_size: 13, bg_color: '#fff8f0', bg_img: '', items: [{ notice: '新人专享', href: href('/promotionpages/notice/list/list') }], ...more })
+  const notice = (more: Record<string, unknown>) => ({
+    text_color: '#333',
+    font_size: 13,
+    bg_color: '#fff8f0',
+    bg_img: '',
+    items: [{ notice: '新人专享', href: href('/promotionpages/notice/list/list') }],
+    ...more,
+  })
 
   it('rolls a single notice between two identical slides', async () => {
     const w = mount(DiyNotice, { props: { value: notice({ scroll_way: 2 }) } })
@@ -167,11 +206,14 @@ describe('the notice line', () => {
     expect(style(w.find('.vq-diy-notice__marquee-text')).transform).toBe('translateX(0px)')
   })
 
-  it.each([[notice({ scroll_way: 3 })], [undefined], [notice({ scroll_way: 0, items: [] })]])('shows the icon alone for %j', (value) => {
-    const w = mount(DiyNotice, { props: { value } })
-    expect(w.find('.vq-diy-notice__area').text()).toBe('')
-    expect(w.find('.vq-diy-notice__icon').exists()).toBe(true)
-  })
+  it.each([[notice({ scroll_way: 3 })], [undefined], [notice({ scroll_way: 0, items: [] })]])(
+    'shows the icon alone for %j',
+    (value) => {
+      const w = mount(DiyNotice, { props: { value } })
+      expect(w.find('.vq-diy-notice__area').text()).toBe('')
+      expect(w.find('.vq-diy-notice__icon').exists()).toBe(true)
+    },
+  )
 
   it('opens the notice list from its icon and raises the still notice', async () => {
     const push = vi.spyOn(screens, 'push')
@@ -186,7 +228,9 @@ describe('the notice line', () => {
 
 describe('rich text and video', () => {
   it("shows the layout's HTML only as parsed nodes, without scripts or handlers", () => {
-    const w = mount(DiyRichText, { props: { value: '<p>正品<strong>保障</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } })
+    const w = mount(DiyRichText, {
+      props: { value: '<p>正品<strong>保障</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+    })
     expect(w.text()).toBe('正品保障')
     expect(w.html()).not.toMatch(/onerror|script|alert/)
   })

@@ -14,14 +14,19 @@ const settle = async () => {
   await flushPromises()
 }
 const ok = (data: unknown, message = '') => ({ code: 0, message, data })
-const script = (method: string, reply: unknown, times = 1) => testPlatform().shop.script(method, { reply: reply as never, times })
+const script = (method: string, reply: unknown, times = 1) =>
+  testPlatform().shop.script(method, { reply: reply as never, times })
 
 describe('the goods list widget', () => {
   it('asks 6 goods of category 0 without a record and shows two cards a row without name or price lines', async () => {
     const w = mount(DiyGoodsList)
     await settle()
     const asked = testPlatform().requests[0]
-    expect(asked).toMatchObject({ method: 'System.Goods.goodsListByRandom', httpMethod: 'POST', fields: { page_size: '6' } })
+    expect(asked).toMatchObject({
+      method: 'System.Goods.goodsListByRandom',
+      httpMethod: 'POST',
+      fields: { page_size: '6' },
+    })
     expect(JSON.parse(asked.fields.condition)).toEqual({ 'vg.category_id_1': 0, 'vg.state': 1 })
     expect(w.classes()).toContain('is-small')
     expect(w.findAll('.vq-diy-goods-list__card')).toHaveLength(6)
@@ -29,19 +34,44 @@ describe('the goods list widget', () => {
   })
 
   it('opens the group-buy detail for a row of promotion_type 1 and the goods detail otherwise', async () => {
-    script('System.Goods.goodsListByRandom', ok({ data: [
-      { goods_id: '5', goods_name: '  大米\n5kg ', promotion_type: '1', promotion_price: '59.90', sales: '12', group_name: '爆款' },
-      { goods_id: '7', goods_name: '杯子', promotion_type: 2 },
-    ] }))
+    script(
+      'System.Goods.goodsListByRandom',
+      ok({
+        data: [
+          {
+            goods_id: '5',
+            goods_name: '  大米\n5kg ',
+            promotion_type: '1',
+            promotion_price: '59.90',
+            sales: '12',
+            group_name: '爆款',
+          },
+          { goods_id: '7', goods_name: '杯子', promotion_type: 2 },
+        ],
+      }),
+    )
     const push = vi.spyOn(screens, 'push')
-    const w = mount(DiyGoodsList, { props: { value: { goods_source: 3, goods_limit_count: 2, goods_list_type: 1, goods_show_goods_name: 1, goods_show_goods_price: '1' } } })
+    const w = mount(DiyGoodsList, {
+      props: {
+        value: {
+          goods_source: 3,
+          goods_limit_count: 2,
+          goods_list_type: 1,
+          goods_show_goods_name: 1,
+          goods_show_goods_price: '1',
+        },
+      },
+    })
     await settle()
     const cards = w.findAll('.vq-diy-goods-list__card')
     expect(cards[0].find('.vq-diy-goods-list__name').text()).toBe('爆款大米 5kg')
     expect(cards[0].find('.vq-diy-goods-list__price').text()).toBe('￥59.9012人付款')
     await cards[0].trigger('click')
     await cards[1].trigger('click')
-    expect(push.mock.calls).toEqual([['/promotionpages/groupbuy/detail/detail', { goods_id: '5' }], ['/pages/goods/detail/detail', { goods_id: '7' }]])
+    expect(push.mock.calls).toEqual([
+      ['/promotionpages/groupbuy/detail/detail', { goods_id: '5' }],
+      ['/pages/goods/detail/detail', { goods_id: '7' }],
+    ])
   })
 })
 
@@ -50,7 +80,13 @@ describe('the discount widget', () => {
 
   it('counts down from the server clock: one day, one hour, one minute and one second', async () => {
     script('System.Goods.getCurrentTime', ok(String(clockMs)))
-    script('System.Goods.newestDiscount', ok({ end_time: String(1767000000 + 86400 + 3600 + 61), goods_list: [{ goods_id: 1, goods_name: 'T恤', promotion_price: '63.20', price: '79.00' }] }))
+    script(
+      'System.Goods.newestDiscount',
+      ok({
+        end_time: String(1767000000 + 86400 + 3600 + 61),
+        goods_list: [{ goods_id: 1, goods_name: 'T恤', promotion_price: '63.20', price: '79.00' }],
+      }),
+    )
     const w = mount(DiyDiscount)
     await settle()
     expect(w.find('.vq-count-down').attributes('aria-label')).toBe('1天01时01分01秒')
@@ -94,12 +130,27 @@ describe('the team-buying and group-buy widgets', () => {
     const w = mount(DiyPintuan)
     await settle()
     const asked = testPlatform().requests[0].fields
-    expect([asked.page_size, JSON.parse(asked.condition), asked.order]).toEqual(['4', { 'vpg.is_open': 1, 'vpg.is_show': 1 }, 'vpg.create_time desc'])
+    expect([asked.page_size, JSON.parse(asked.condition), asked.order]).toEqual([
+      '4',
+      { 'vpg.is_open': 1, 'vpg.is_show': 1 },
+      'vpg.create_time desc',
+    ])
     expect(w.html()).toBe('<!--v-if-->')
   })
 
   it('shows one cell per team-buying row, opening its detail', async () => {
-    script('VqPintuan.Pintuan.goodsList', ok({ data: [1, 2, 3].map((id) => ({ goods_id: id, goods_name: `g${id}`, tuangou_money: '9.00', promotion_price: '12.00' })), page_count: 1 }))
+    script(
+      'VqPintuan.Pintuan.goodsList',
+      ok({
+        data: [1, 2, 3].map((id) => ({
+          goods_id: id,
+          goods_name: `g${id}`,
+          tuangou_money: '9.00',
+          promotion_price: '12.00',
+        })),
+        page_count: 1,
+      }),
+    )
     const push = vi.spyOn(screens, 'push')
     const w = mount(DiyPintuan)
     await settle()
@@ -146,7 +197,11 @@ describe('the coupon widget', () => {
     expect(w.find('.vq-diy-coupons__ticket').text()).toContain('已领取')
     expect(w.find('.vq-diy-coupons__veil').exists()).toBe(true)
     const take = testPlatform().requests.at(-1)!
-    expect(take).toMatchObject({ method: 'System.Member.getCoupon', httpMethod: 'POST', fields: { coupon_type_id: '1', scenario_type: '2' } })
+    expect(take).toMatchObject({
+      method: 'System.Member.getCoupon',
+      httpMethod: 'POST',
+      fields: { coupon_type_id: '1', scenario_type: '2' },
+    })
   })
 
   it('sends one take at a time, and a taken-up ticket still asks the server', async () => {

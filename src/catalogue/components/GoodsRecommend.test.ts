@@ -10,10 +10,20 @@ const settle = async () => {
   await flush()
   await flushPromises()
 }
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({
-  goods_id: String(from + i), goods_name: `好物${from + i}`, group_name: '', pic_cover_mid: `upload/g${from + i}.png`, promotion_price: '9.90', shipping_fee: '8.00',
-}))
-const pageReply = (page: number, count: number) => ({ code: 0, message: '', data: { data: rows(6, (page - 1) * 6 + 1), page_count: String(count) } })
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: String(from + i),
+    goods_name: `好物${from + i}`,
+    group_name: '',
+    pic_cover_mid: `upload/g${from + i}.png`,
+    promotion_price: '9.90',
+    shipping_fee: '8.00',
+  }))
+const pageReply = (page: number, count: number) => ({
+  code: 0,
+  message: '',
+  data: { data: rows(6, (page - 1) * 6 + 1), page_count: String(count) },
+})
 
 describe('guess you like', () => {
   it('shows one page of goods under its heading and opens a goods on tap', async () => {
@@ -21,7 +31,10 @@ describe('guess you like', () => {
     await settle()
     expect(w.text()).toContain('猜你喜欢')
     expect(w.findAll('.vq-recommend-grid__cell')).toHaveLength(6)
-    expect(testPlatform().requests[0]).toMatchObject({ method: 'System.Goods.guessMemberLikes', fields: { page_size: '6', page_index: '1' } })
+    expect(testPlatform().requests[0]).toMatchObject({
+      method: 'System.Goods.guessMemberLikes',
+      fields: { page_size: '6', page_index: '1' },
+    })
     expect(w.find('.vq-load-more').exists()).toBe(false)
     const push = vi.spyOn(screens, 'push')
     await w.find('.vq-recommend-grid__cell').trigger('click')
@@ -30,7 +43,11 @@ describe('guess you like', () => {
 
   it('labels free shipping given as "0.00" and shows a group label only when set', async () => {
     testPlatform().shop.script('System.Goods.guessMemberLikes', {
-      reply: { code: 0, message: '', data: { data: [{ ...rows(1)[0], shipping_fee: '0.00', group_name: '热卖' }, rows(1, 2)[0]], page_count: 1 } },
+      reply: {
+        code: 0,
+        message: '',
+        data: { data: [{ ...rows(1)[0], shipping_fee: '0.00', group_name: '热卖' }, rows(1, 2)[0]], page_count: 1 },
+      },
     })
     const w = mount(NewGoodsRecommend)
     await settle()
@@ -42,7 +59,9 @@ describe('guess you like', () => {
   })
 
   it('shows the heading over an empty grid and no footer when the server has no pages', async () => {
-    testPlatform().shop.script('System.Goods.guessMemberLikes', { reply: { code: 0, message: '', data: { data: [], page_count: 0 } } })
+    testPlatform().shop.script('System.Goods.guessMemberLikes', {
+      reply: { code: 0, message: '', data: { data: [], page_count: 0 } },
+    })
     const w = mount(VqGoodsRecommend)
     await settle()
     expect(w.text()).toContain('可能你想要')
@@ -92,7 +111,10 @@ describe('recent purchases', () => {
   it('lists up to five purchases of the goods', async () => {
     const w = mount(DiyGoodsLastbuy, { props: { goods_id: '3' } })
     await settle()
-    expect(testPlatform().requests[0]).toMatchObject({ method: 'VqSns.Sns.getGoodsLastBuy', fields: { id: '3', page_index: '1', page_size: '5' } })
+    expect(testPlatform().requests[0]).toMatchObject({
+      method: 'VqSns.Sns.getGoodsLastBuy',
+      fields: { id: '3', page_index: '1', page_size: '5' },
+    })
     expect(w.text()).toContain('最近购买')
     expect(w.findAll('.vq-lastbuy__row')).toHaveLength(5)
     expect(w.find('.vq-lastbuy__price').text()).toMatch(/^￥\d/)

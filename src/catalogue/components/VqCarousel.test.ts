@@ -4,10 +4,11 @@ import { mount } from '@vue/test-utils'
 import { testPlatform } from '@/platform/testing'
 import VqCarousel from './VqCarousel.vue'
 
-const carousel = (items: unknown[]) => mount(VqCarousel, {
-  props: { items, autoplay: 3000 },
-  slots: { default: (p: { item: string }) => h('span', p.item) },
-})
+const carousel = (items: unknown[]) =>
+  mount(VqCarousel, {
+    props: { items, autoplay: 3000 },
+    slots: { default: (p: { item: string }) => h('span', p.item) },
+  })
 const shift = (w: ReturnType<typeof carousel>) => (w.find('.vq-carousel__track').element as HTMLElement).style.transform
 
 describe('the carousel', () => {

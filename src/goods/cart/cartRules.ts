@@ -42,14 +42,19 @@ export function decodeLadder(text: unknown): LadderStep[][] {
     }
   }
   if (!Array.isArray(value)) return []
-  return value.map((list) => (Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [])) as LadderStep[][]
+  return value.map((list) =>
+    Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [],
+  ) as LadderStep[][]
 }
 
 /**
  * The line's unit price in cents under the ladder: the step with the largest quantity not above the
  * line's quantity wins (the later one between equals). A step never takes the price below 0.
  */
-export function ladderPriceCents(row: Pick<CartRow, 'goods_id' | 'cart_id' | 'num' | 'promotion_price'>, ladder: LadderStep[][]): number {
+export function ladderPriceCents(
+  row: Pick<CartRow, 'goods_id' | 'cart_id' | 'num' | 'promotion_price'>,
+  ladder: LadderStep[][],
+): number {
   const unit = toCents(row.promotion_price)
   const num = toNumber(row.num)
   let best = 0
@@ -84,7 +89,12 @@ export function cartTotals(rows: CartRow[]): CartTotals {
     totalCents += toCents(row.show_price ?? row.promotion_price) * num
     totalCount += num
   }
-  return { totalCents, totalPrice: formatCents(totalCents), totalCount, checkAll: rows.length > 0 && rows.every((r) => r.checked) }
+  return {
+    totalCents,
+    totalPrice: formatCents(totalCents),
+    totalCount,
+    checkAll: rows.length > 0 && rows.every((r) => r.checked),
+  }
 }
 
 /**
@@ -111,6 +121,10 @@ export function goodsSkuList(rows: Pick<CartRow, 'sku_id' | 'num'>[]): string {
 }
 
 /** The pending order of a cart settlement; `order_tag` 2 tells checkout to remove these lines. */
-export function cartOrder(rows: Pick<CartRow, 'sku_id' | 'num'>[]): { order_type: number; goods_sku_list: string; order_tag: number } {
+export function cartOrder(rows: Pick<CartRow, 'sku_id' | 'num'>[]): {
+  order_type: number
+  goods_sku_list: string
+  order_tag: number
+} {
   return { order_type: 1, goods_sku_list: goodsSkuList(rows), order_tag: 2 }
 }

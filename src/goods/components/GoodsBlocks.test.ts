@@ -6,12 +6,26 @@ import GoodsSkuPopup from './GoodsSkuPopup.vue'
 import { emptySku } from '../detail/sku'
 import type { GoodsDetail, SpecValue } from '../detail/types'
 
-const value = (id: number, name: string, type: number, data = '', over: Partial<SpecValue> = {}): SpecValue =>
-  ({ spec_id: 1, spec_name: '款式', spec_value_id: id, spec_value_name: name, spec_show_type: type, spec_value_data: data, selected: false, disabled: false, ...over })
+const value = (id: number, name: string, type: number, data = '', over: Partial<SpecValue> = {}): SpecValue => ({
+  spec_id: 1,
+  spec_name: '款式',
+  spec_value_id: id,
+  spec_value_name: name,
+  spec_show_type: type,
+  spec_value_data: data,
+  selected: false,
+  disabled: false,
+  ...over,
+})
 
 describe('goods-detail blocks', () => {
-  it.each([[9, false], [10, true]])('with %s evaluations "查看全部" shows: %s', (count, shown) => {
-    const shows = mount(GoodsBuyerShows, { props: { evaluateCount: String(count), commentList: [{ image: ['a.png'] }] } })
+  it.each([
+    [9, false],
+    [10, true],
+  ])('with %s evaluations "查看全部" shows: %s', (count, shown) => {
+    const shows = mount(GoodsBuyerShows, {
+      props: { evaluateCount: String(count), commentList: [{ image: ['a.png'] }] },
+    })
     expect(shows.text()).toContain(`买家晒单(${count})`)
     expect(shows.text().includes('查看全部')).toBe(shown)
   })
@@ -34,12 +48,26 @@ describe('goods-detail blocks', () => {
 
   it('draws text, picture and colour chips, and takes no tap on a disabled one', async () => {
     const goods = {
-      spec_list: [{ spec_id: 1, spec_name: '款式', value: [
-        value(1, '经典', 1), value(2, '米白', 2, 'upload/spec/cream.png'), value(3, '墨绿', 3, '#2f5d50'), value(4, '售罄', 1, '', { disabled: true }), value(5, '', 9),
-      ] }],
-      sku_list: [], max_buy: 0,
+      spec_list: [
+        {
+          spec_id: 1,
+          spec_name: '款式',
+          value: [
+            value(1, '经典', 1),
+            value(2, '米白', 2, 'upload/spec/cream.png'),
+            value(3, '墨绿', 3, '#2f5d50'),
+            value(4, '售罄', 1, '', { disabled: true }),
+            value(5, '', 9),
+          ],
+        },
+      ],
+      sku_list: [],
+      max_buy: 0,
     } as unknown as GoodsDetail
-    const popup = mount(GoodsSkuPopup, { props: { goodsDetail: goods, selectedSkuInfo: emptySku() }, attachTo: document.body })
+    const popup = mount(GoodsSkuPopup, {
+      props: { goodsDetail: goods, selectedSkuInfo: emptySku() },
+      attachTo: document.body,
+    })
     ;(popup.vm as unknown as { open: () => void }).open()
     await popup.vm.$nextTick()
     const chips = () => [...document.querySelectorAll('.vq-sku-chip')] as HTMLElement[]

@@ -16,7 +16,12 @@ describe('coupon take words', () => {
 describe('coupon range texts', () => {
   it.each([
     [1, '(\u00a0全场商品可使用\u00a0)', '全场产品可使用(\u00a0满0使用)', '恭喜您获得一张5元的优惠券,满0全场可用'],
-    ['2', '(\u00a0部分商品可使用\u00a0)', '仅限购买部分商品(\u00a0满0使用)', '恭喜您获得一张5元的优惠券,满0部分商品可用'],
+    [
+      '2',
+      '(\u00a0部分商品可使用\u00a0)',
+      '仅限购买部分商品(\u00a0满0使用)',
+      '恭喜您获得一张5元的优惠券,满0部分商品可用',
+    ],
   ])('range_type %j', (range_type, card, receive, title) => {
     const coupon = { range_type, at_least: 0, money: 5 }
     expect(cardRangeText(coupon)).toBe(card)

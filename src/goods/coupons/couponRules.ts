@@ -14,12 +14,18 @@ const NBSP = '\u00a0'
 /** The notice for the `data` of System.Goods.receiveGoodsCoupon on the coupon-receive screen. */
 export function receiveWords(data: unknown, message: string): string {
   switch (Number(data)) {
-    case 1: return '恭喜您，领取成功'
-    case -2010: return '您已领取，请勿重复点击'
-    case -2011: return ' 来迟了，已领完'
-    case -2019: return '领取已达到上限'
-    case -2021: return '该优惠券不存在'
-    default: return message
+    case 1:
+      return '恭喜您，领取成功'
+    case -2010:
+      return '您已领取，请勿重复点击'
+    case -2011:
+      return ' 来迟了，已领完'
+    case -2019:
+      return '领取已达到上限'
+    case -2021:
+      return '该优惠券不存在'
+    default:
+      return message
   }
 }
 
@@ -45,4 +51,3 @@ export function sceneCouponTypeId(scene: string): string | null {
   const parts = scene.split('-')
   return parts.length > 1 ? parts[1] : null
 }
-

@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { ladderText, memberMark, ordinaryPriceText, pointsDeductionText, priceCase, showsDiscountBlock, showsMarketPrice, showsPointsRow, unitOf } from './priceBlock'
+import {
+  ladderText,
+  memberMark,
+  ordinaryPriceText,
+  pointsDeductionText,
+  priceCase,
+  showsDiscountBlock,
+  showsMarketPrice,
+  showsPointsRow,
+  unitOf,
+} from './priceBlock'
 import type { GoodsDetail, PromotionDetail } from './types'
 
-const goods = (over: Partial<GoodsDetail> = {}) => ({ price: '120.00', promotion_price: '99.00', member_price: '100.00', market_price: '150.00', point_exchange_type: 0, ...over }) as Partial<GoodsDetail>
+const goods = (over: Partial<GoodsDetail> = {}) =>
+  ({
+    price: '120.00',
+    promotion_price: '99.00',
+    member_price: '100.00',
+    market_price: '150.00',
+    point_exchange_type: 0,
+    ...over,
+  }) as Partial<GoodsDetail>
 const combo: PromotionDetail = { combo_package: { data: [] } }
 const discount: PromotionDetail = { discount_detail: { start_time: 1, end_time: 2 } }
 
@@ -14,7 +32,13 @@ describe('the price blocks of the goods screen', () => {
     ['a combo package and more', { ...combo, bargain: { data: { end_time: 1 } } }, 2, false],
   ])('market price with %s', (_name, promotions, count, shown) => {
     expect(showsMarketPrice(goods({ promotion_detail: promotions as PromotionDetail }), '99.00', count)).toBe(shown)
-    expect(showsMarketPrice(goods({ promotion_detail: promotions as PromotionDetail, market_price: '99.00' }), '99.00', count)).toBe(false)
+    expect(
+      showsMarketPrice(
+        goods({ promotion_detail: promotions as PromotionDetail, market_price: '99.00' }),
+        '99.00',
+        count,
+      ),
+    ).toBe(false)
   })
 
   it.each([
@@ -39,7 +63,11 @@ describe('the price blocks of the goods screen', () => {
   })
 
   it.each([
-    [0, '', true], [2, 'point', true], [2, '', false], [3, '', false], [1, '', false],
+    [0, '', true],
+    [2, 'point', true],
+    [2, '', false],
+    [3, '', false],
+    [1, '', false],
   ])('points row for type %s from "%s": %s', (type, from, shown) => {
     expect(showsPointsRow(goods({ point_exchange_type: type }), from)).toBe(shown)
   })

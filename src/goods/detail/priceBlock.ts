@@ -52,7 +52,9 @@ export function showsPointsRow(goods: Goods, fromSource: string): boolean {
 }
 
 export function pointsDeductionText(goods: Goods): string {
-  return num(goods.integral_balance) > 0 && num(goods.is_open_presell) !== 1 ? `购买本商品积分可抵${goods.integral_balance}元` : ''
+  return num(goods.integral_balance) > 0 && num(goods.is_open_presell) !== 1
+    ? `购买本商品积分可抵${goods.integral_balance}元`
+    : ''
 }
 
 /** The ordinary price text: points alone for points-only goods, else "¥" + the lower price and any points. */

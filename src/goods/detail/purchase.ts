@@ -36,7 +36,6 @@ export const CHOOSE_SPEC = '请选择完整的商品规格'
 export const CALL_FAILED = '网络异常，请稍后重试'
 export const ORDER_NOT_SAVED = '订单数据保存失败，请重试'
 
-
 /** The outcome of a cart add: whether it was added, and the words to show (empty: none). */
 export function cartAddOutcome(reply: ApiReply): { added: boolean; notice: string } {
   const inner = isRecord(reply.data) ? reply.data : null

@@ -3,7 +3,10 @@ import { bannerTarget, evaluationRows } from './side'
 
 describe('evaluation rows as the detail shows them', () => {
   it.each([
-    ['张小满', '张***匿名评价'], ['Ada', 'A***匿名评价'], ['𠮷野家', '𠮷***匿名评价'], ['', '***匿名评价'],
+    ['张小满', '张***匿名评价'],
+    ['Ada', 'A***匿名评价'],
+    ['𠮷野家', '𠮷***匿名评价'],
+    ['', '***匿名评价'],
   ])('an anonymous "%s" shows as "%s"', (name, shown) => {
     expect(evaluationRows([{ is_anonymous: '1', member_name: name }])[0].member_name).toBe(shown)
   })
@@ -18,7 +21,11 @@ describe('evaluation rows as the detail shows them', () => {
 describe('where the banner may lead', () => {
   it.each([
     ['a page-table route', '/pages/goods/brand/brand', { route: '/pages/goods/brand/brand' }],
-    ['a route with its query', '/pages/goods/detail/detail?goods_id=3', { route: '/pages/goods/detail/detail?goods_id=3' }],
+    [
+      'a route with its query',
+      '/pages/goods/detail/detail?goods_id=3',
+      { route: '/pages/goods/detail/detail?goods_id=3' },
+    ],
     ['a link record', { url: '/pages/goods/list/list', is_tabbar: 0 }, { route: '/pages/goods/list/list' }],
     ['an https address', 'https://shop.example.com/sale', { web: 'https://shop.example.com/sale' }],
     ['a route not in the page table', '/pages/admin/secret', null],

@@ -19,7 +19,8 @@ export function evaluationRows(rows: unknown): EvaluationRow[] {
   if (!Array.isArray(rows)) return []
   return rows.map((row: EvaluationRow) => {
     const out: EvaluationRow = { ...row }
-    if (Number(row.is_anonymous) === 1) out.member_name = `${Array.from(String(row.member_name ?? ''))[0] ?? ''}***匿名评价`
+    if (Number(row.is_anonymous) === 1)
+      out.member_name = `${Array.from(String(row.member_name ?? ''))[0] ?? ''}***匿名评价`
     out.image = paths(row.image)
     out.again_image = paths(row.again_image)
     return out
@@ -30,7 +31,8 @@ export type BannerTarget = { route: string } | { web: string } | null
 
 /** A banner link opens a route of the page table, or an http(s) address in the web-page screen; nothing else. */
 export function bannerTarget(advUrl: unknown): BannerTarget {
-  const text = typeof advUrl === 'string' ? advUrl : advUrl && typeof advUrl === 'object' ? (advUrl as { url?: unknown }).url : ''
+  const text =
+    typeof advUrl === 'string' ? advUrl : advUrl && typeof advUrl === 'object' ? (advUrl as { url?: unknown }).url : ''
   if (typeof text !== 'string' || !text.trim()) return null
   const web = webAddress(text)
   if (web) return { web }

@@ -70,13 +70,25 @@ export interface SkuState {
 /** The popup's state while no SKU is chosen: nothing to buy, no stock. */
 export function emptySku(picCoverSmall = ''): ChosenSku {
   return {
-    sku_id: 0, sku_name: '', attr_value_items: '', price: 0, promote_price: 0, member_price: 0,
-    stock: 0, picture: 0, sku_img_main: null, picCoverSmall, displayPrice: '',
+    sku_id: 0,
+    sku_name: '',
+    attr_value_items: '',
+    price: 0,
+    promote_price: 0,
+    member_price: 0,
+    stock: 0,
+    picture: 0,
+    sku_img_main: null,
+    picCoverSmall,
+    displayPrice: '',
   }
 }
 
 /** Least and greatest quantity: the per-member limit never passes the SKU's stock; none without stock. */
-export function quantityLimits(goods: Partial<GoodsDetail>, sku: Pick<GoodsSku, 'stock'>): { minBuy: number; maxBuy: number } {
+export function quantityLimits(
+  goods: Partial<GoodsDetail>,
+  sku: Pick<GoodsSku, 'stock'>,
+): { minBuy: number; maxBuy: number } {
   const stock = num(sku.stock)
   if (stock <= 0) return { minBuy: 0, maxBuy: 0 }
   const perMember = num(goods.max_buy)
@@ -90,9 +102,9 @@ export function quantityLimits(goods: Partial<GoodsDetail>, sku: Pick<GoodsSku, 
 export function skuPriceText(goods: GoodsDetail, sku: GoodsSku, ctx: SkuContext): string | number {
   let price: string | number = sku.promote_price
   if (ctx.hasToken && num(sku.member_price) < num(sku.promote_price)) price = sku.member_price
-  const ordinary = ctx.topPermissions === 1 || (
-    !isPointsOnly(goods, ctx.fromSource) && ctx.promotionType !== 2 && ctx.orderType !== 4 && ctx.orderType !== 6
-  )
+  const ordinary =
+    ctx.topPermissions === 1 ||
+    (!isPointsOnly(goods, ctx.fromSource) && ctx.promotionType !== 2 && ctx.orderType !== 4 && ctx.orderType !== 6)
   if (ordinary) {
     if (ctx.promotionType === 3) price = sku.price
     price = `¥${price}`
@@ -116,7 +128,14 @@ function coverSmall(goods: Partial<GoodsDetail>): string {
  */
 export function skuState(goods: GoodsDetail, sku: GoodsSku | null, ctx: SkuContext): SkuState {
   if (!sku) {
-    return { selectedSkuInfo: emptySku(coverSmall(goods)), skuId: 0, pictureId: goods.picture ?? 0, minBuy: 0, maxBuy: 0, number: 0 }
+    return {
+      selectedSkuInfo: emptySku(coverSmall(goods)),
+      skuId: 0,
+      pictureId: goods.picture ?? 0,
+      minBuy: 0,
+      maxBuy: 0,
+      number: 0,
+    }
   }
   const ownPicture = num(sku.picture) > 0
   const limits = quantityLimits(goods, sku)

@@ -33,9 +33,18 @@ const Stand = (method: string) => defineComponent({ methods: { [method]: () => u
 const LoginGate = Stand('clickLogin')
 const Cover = Stand('hide')
 
-const POPUPS = ['skuPopup', 'bargainPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
+const POPUPS = [
+  'skuPopup',
+  'bargainPopup',
+  'couponPopup',
+  'ladderPreferentialPopup',
+  'merchantsServicePopup',
+  'sharepopup',
+]
 const hostRefs = (popups = POPUPS) => [
-  ...popups.map((ref) => h(RecordingPopup, { ref })), h(LoginGate, { ref: 'login' }), h(Cover, { ref: 'loadingCover' }),
+  ...popups.map((ref) => h(RecordingPopup, { ref })),
+  h(LoginGate, { ref: 'login' }),
+  h(Cover, { ref: 'loadingCover' }),
 ]
 
 /** A promotion detail screen as the promotions build it: the two mixins, its kinds and its refs. */
@@ -44,7 +53,10 @@ function promotionHost(kinds: { topPermissions: number; promotionType: number; o
     mixins: [requestMixin, goodsDetailMixin],
     data: () => ({ ...kinds, showSeen: null as null | { loaded: boolean; asked: number } }),
     onShow() {
-      this.showSeen = { loaded: this.goodsLoaded, asked: testPlatform().requests.filter((r) => r.method === 'System.Goods.goodsDetail').length }
+      this.showSeen = {
+        loaded: this.goodsLoaded,
+        asked: testPlatform().requests.filter((r) => r.method === 'System.Goods.goodsDetail').length,
+      }
     },
     render() {
       return h('div', hostRefs(popups))
@@ -62,7 +74,11 @@ function withPromotion(promotion: Record<string, unknown>): void {
   })
 }
 
-async function openHost(kinds: { topPermissions: number; promotionType: number; orderType: number }, query: Record<string, string>, popups = POPUPS) {
+async function openHost(
+  kinds: { topPermissions: number; promotionType: number; orderType: number },
+  query: Record<string, string>,
+  popups = POPUPS,
+) {
   const Host = promotionHost(kinds, popups)
   resetScreens(async (route) => (route === HOST ? Host : loadScreen(route)))
   logInDemoMember()
@@ -73,7 +89,11 @@ async function openHost(kinds: { topPermissions: number; promotionType: number; 
 const pending = () => JSON.parse(platform().storage.get('orderCreateData') as string)
 const popup = (vm: any, ref: string) => vm.$refs[ref] as InstanceType<typeof RecordingPopup>
 
-const team = { pintuan: { data: { tuangou_money: '59.00', tuangou_group_count: 0, sku_list: [{ sku_id: '201', tuangou_price: '399.00' }] } } }
+const team = {
+  pintuan: {
+    data: { tuangou_money: '59.00', tuangou_group_count: 0, sku_list: [{ sku_id: '201', tuangou_price: '399.00' }] },
+  },
+}
 
 describe('a promotion screen hosting the goods-detail logic', () => {
   it('runs its own show hook while the goods request is in flight, and keeps its own kinds', async () => {
@@ -93,7 +113,12 @@ describe('a promotion screen hosting the goods-detail logic', () => {
     expect(popup(vm, 'skuPopup').shown).toBe(true)
     vm.confirm()
     await settle()
-    expect(pending()).toEqual({ order_type: 4, goods_sku_list: '201:1', promotion_type: 0, promotion_info: { tuangou_group_id: 88 } })
+    expect(pending()).toEqual({
+      order_type: 4,
+      goods_sku_list: '201:1',
+      promotion_type: 0,
+      promotion_info: { tuangou_group_id: 88 },
+    })
   })
 
   it('buys alone at the ordinary price, with the quantity back at its least', async () => {
@@ -108,7 +133,7 @@ describe('a promotion screen hosting the goods-detail logic', () => {
     expect(pending()).toMatchObject({ order_type: 1, promotion_info: { tuangou_group_id: 0 } })
   })
 
-  it('hands a bargain to the bargain screen\'s own popup', async () => {
+  it("hands a bargain to the bargain screen's own popup", async () => {
     withPromotion({ bargain: { data: { end_time: Math.floor(Date.now() / 1000) + 3600 } } })
     const vm = await openHost({ topPermissions: 0, promotionType: 3, orderType: 7 }, { goods_id: '2', bargain_id: '5' })
     expect(vm.rightOperation.map((b: { text: string }) => b.text)).toEqual(['发起砍价'])
@@ -120,7 +145,7 @@ describe('a promotion screen hosting the goods-detail logic', () => {
     expect([vm.skuId, vm.number, vm.bargainId]).toEqual(['201', 1, '5'])
   })
 
-  it('hands the purchase limit\'s inner result to the asker, refusal or not', async () => {
+  it("hands the purchase limit's inner result to the asker, refusal or not", async () => {
     const vm = await openHost({ topPermissions: 0, promotionType: 2, orderType: 1 }, { goods_id: '9' })
     const answers: unknown[] = []
     for (const quantity of [1, 3]) {
@@ -150,17 +175,36 @@ describe('the host contract', () => {
   })
 
   it.each([
-    ['no login gate', () => h('div', hostRefs().filter((n) => n.props?.ref !== 'login')), /PintuanDetail .*login\.clickLogin/],
-    ['no popups at all', () => h('div', [h(LoginGate, { ref: 'login' }), h(Cover, { ref: 'loadingCover' })]),
-      /skuPopup\.open, skuPopup\.close, couponPopup\.open.*sharepopup\.open$/],
-    ['a share popup that cannot open', () => h('div', [...hostRefs(POPUPS.slice(0, -1)), h('div', { ref: 'sharepopup' })]), /: sharepopup\.open$/],
+    [
+      'no login gate',
+      () =>
+        h(
+          'div',
+          hostRefs().filter((n) => n.props?.ref !== 'login'),
+        ),
+      /PintuanDetail .*login\.clickLogin/,
+    ],
+    [
+      'no popups at all',
+      () => h('div', [h(LoginGate, { ref: 'login' }), h(Cover, { ref: 'loadingCover' })]),
+      /skuPopup\.open, skuPopup\.close, couponPopup\.open.*sharepopup\.open$/,
+    ],
+    [
+      'a share popup that cannot open',
+      () => h('div', [...hostRefs(POPUPS.slice(0, -1)), h('div', { ref: 'sharepopup' })]),
+      /: sharepopup\.open$/,
+    ],
   ])('fails at mount with %s, naming what is missing', (_, render, words) => {
     expect(() => mount(host(render))).toThrow(words)
   })
 
   it('fails loudly when the bargain path reaches a host without the bargain popup', async () => {
     withPromotion({ bargain: { data: { end_time: Math.floor(Date.now() / 1000) + 3600 } } })
-    const vm = await openHost({ topPermissions: 0, promotionType: 3, orderType: 7 }, { goods_id: '2', bargain_id: '5' }, POPUPS.filter((p) => p !== 'bargainPopup'))
+    const vm = await openHost(
+      { topPermissions: 0, promotionType: 3, orderType: 7 },
+      { goods_id: '2', bargain_id: '5' },
+      POPUPS.filter((p) => p !== 'bargainPopup'),
+    )
     vm.rightOperationClick({ index: 0, content: vm.rightOperation[0] })
     expect(() => vm.confirm()).toThrow(/bargainPopup/)
   })

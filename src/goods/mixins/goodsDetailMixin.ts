@@ -122,8 +122,11 @@ export const goodsDetailMixin = defineComponent({
     applyGoods(goods: GoodsDetail): void {
       this.goodsDetail = goods
       const derived = deriveLoad(goods, {
-        goodsId: this.goodsId as Id, brandId: this.brandId as Id, fromSource: this.fromSource,
-        promotionType: this.promotionType, shippingFeeName: this.shippingFeeName,
+        goodsId: this.goodsId as Id,
+        brandId: this.brandId as Id,
+        fromSource: this.fromSource,
+        promotionType: this.promotionType,
+        shippingFeeName: this.shippingFeeName,
       })
       Object.assign(this, derived)
       platform().statistics.report('title', String(goods.goods_name ?? ''))

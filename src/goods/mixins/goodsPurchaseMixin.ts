@@ -4,7 +4,14 @@ import { defineComponent } from 'vue'
 import { sendRequest, type ApiInnerResult } from '@/shell/request'
 import { noQuantity } from '../detail/sku'
 import {
-  buyNowOrder, CALL_FAILED, cartAddOutcome, cartDetail, CHOOSE_SPEC, ORDER_NOT_SAVED, restrictionResult, SOLD_OUT,
+  buyNowOrder,
+  CALL_FAILED,
+  cartAddOutcome,
+  cartDetail,
+  CHOOSE_SPEC,
+  ORDER_NOT_SAVED,
+  restrictionResult,
+  SOLD_OUT,
 } from '../detail/purchase'
 import { CHECKOUT_ROUTE, writePendingOrder } from '@/shell/pendingOrder'
 import { num } from '../detail/values'
@@ -54,8 +61,13 @@ export const goodsPurchaseMixin = defineComponent({
         url: 'System.Goods.addCart',
         data: {
           cart_detail: cartDetail({
-            goodsId: vm.goodsId, number: vm.number, goodsName: vm.goodsDetail.goods_name, skuId: vm.skuId,
-            skuName: vm.selectedSkuInfo.sku_name, price: vm.selectedSkuInfo.price, pictureId: vm.pictureId,
+            goodsId: vm.goodsId,
+            number: vm.number,
+            goodsName: vm.goodsDetail.goods_name,
+            skuId: vm.skuId,
+            skuName: vm.selectedSkuInfo.sku_name,
+            price: vm.selectedSkuInfo.price,
+            pictureId: vm.pictureId,
           }),
         },
         success: (reply) => {
@@ -81,8 +93,11 @@ export const goodsPurchaseMixin = defineComponent({
           return
         }
         const order = buyNowOrder({
-          orderType: vm.orderType, skuId: vm.skuId, number: vm.number,
-          promotionType: vm.promotionType, groupId: vm.groupId,
+          orderType: vm.orderType,
+          skuId: vm.skuId,
+          number: vm.number,
+          promotionType: vm.promotionType,
+          groupId: vm.groupId,
         })
         writePendingOrder(order).then(
           async () => {

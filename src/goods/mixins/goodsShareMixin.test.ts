@@ -8,7 +8,8 @@ import { calls, logInDemoMember } from '@/platform/testing/screenKit'
 import { overrideConfig } from '@/shell/config'
 
 const opened: string[] = []
-const Recorder = (name: string, method: string) => defineComponent({ methods: { [method]: () => void opened.push(name) }, render: () => h('i') })
+const Recorder = (name: string, method: string) =>
+  defineComponent({ methods: { [method]: () => void opened.push(name) }, render: () => h('i') })
 const Login = Recorder('login', 'clickLogin')
 const Popup = Recorder('sharepopup', 'open')
 
@@ -18,8 +19,16 @@ function host(data: Record<string, unknown> = {}) {
   const Host = defineComponent({
     mixins: [requestMixin, goodsShareMixin],
     data: () => ({
-      goodsId: '3', groupId: 0, bargainId: 0, promotionType: 0, orderType: 1,
-      goodsDetail: { goods_name: '真无线蓝牙耳机', img_list: [{ pic_cover_big: 'upload/goods/earbuds_big.png' }], promotion_detail: { pintuan: { data: {} }, group_buy: { data: {} } } },
+      goodsId: '3',
+      groupId: 0,
+      bargainId: 0,
+      promotionType: 0,
+      orderType: 1,
+      goodsDetail: {
+        goods_name: '真无线蓝牙耳机',
+        img_list: [{ pic_cover_big: 'upload/goods/earbuds_big.png' }],
+        promotion_detail: { pintuan: { data: {} }, group_buy: { data: {} } },
+      },
       ...data,
     }),
     render: () => h('div', [h(Login, { ref: 'login' }), h(Popup, { ref: 'sharepopup' })]),
@@ -47,7 +56,11 @@ describe('favourites on the goods-detail screens', () => {
     const vm = host().vm as Vm
     vm.editCollection()
     await settle()
-    expect(calls('System.Member.addCollection')[0].fields).toMatchObject({ fav_id: '3', fav_type: 'goods', log_msg: '真无线蓝牙耳机' })
+    expect(calls('System.Member.addCollection')[0].fields).toMatchObject({
+      fav_id: '3',
+      fav_type: 'goods',
+      log_msg: '真无线蓝牙耳机',
+    })
     expect(vm.whetherCollection).toBe(1)
     vm.editCollection()
     await settle()
@@ -108,12 +121,17 @@ describe('sharing a goods', () => {
     const vm = host({ groupId: '88' }).vm as Vm
     vm.shareGoods()
     await settle()
-    expect(JSON.parse(calls('System.Goods.getGoodsPoster')[0].fields.promotion_info)).toEqual({ promotion_flag: 'pintuan', group_id: '88' })
+    expect(JSON.parse(calls('System.Goods.getGoodsPoster')[0].fields.promotion_info)).toEqual({
+      promotion_flag: 'pintuan',
+      group_id: '88',
+    })
     expect(vm.poster).toMatch(/^upload\/goods_poster\//)
   })
 
   it('keeps the server words when no poster comes', async () => {
-    testPlatform().shop.script('System.Goods.getGoodsPoster', { reply: { code: -1, message: '海报生成失败', data: null } })
+    testPlatform().shop.script('System.Goods.getGoodsPoster', {
+      reply: { code: -1, message: '海报生成失败', data: null },
+    })
     const vm = host().vm as Vm
     vm.shareGoods()
     await settle()
@@ -138,17 +156,32 @@ describe("WeChat browser's share data", () => {
     tp.wx.becomeReady()
     await settle()
     expect(calls('System.WchatPublic.getJsApiConfig')[0].fields.url).toBe(tp.href)
-    expect(tp.wx.configs[0]).toMatchObject({ debug: false, jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'] })
-    expect(calls('System.Member.shareContents')[0].fields).toMatchObject({ flag: 'goods', goods_id: '3', group_id: '0', bargain_id: '0' })
+    expect(tp.wx.configs[0]).toMatchObject({
+      debug: false,
+      jsApiList: ['chooseWXPay', 'openAddress', 'updateAppMessageShareData'],
+    })
+    expect(calls('System.Member.shareContents')[0].fields).toMatchObject({
+      flag: 'goods',
+      goods_id: '3',
+      group_id: '0',
+      bargain_id: '0',
+    })
     const card = tp.wx.calls.find((c) => c.name === 'updateAppMessageShareData')!.options
-    expect(card).toMatchObject({ title: '真无线蓝牙耳机 降噪长续航', desc: expect.stringMatching(/\r\n小羽\r\n收藏热度：★★★★★$/), link: expect.stringContaining('goods_id=3') })
+    expect(card).toMatchObject({
+      title: '真无线蓝牙耳机 降噪长续航',
+      desc: expect.stringMatching(/\r\n小羽\r\n收藏热度：★★★★★$/),
+      link: expect.stringContaining('goods_id=3'),
+    })
     expect(calls('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
   })
 
   it('hands WeChat nothing when the configuration is refused or the share texts are missing', async () => {
     const tp = testPlatform()
     tp.weixin = true
-    tp.shop.script('System.WchatPublic.getJsApiConfig', { reply: { code: -1, message: '签名失败', data: null }, times: 1 })
+    tp.shop.script('System.WchatPublic.getJsApiConfig', {
+      reply: { code: -1, message: '签名失败', data: null },
+      times: 1,
+    })
     host()
     await settle()
     expect(calls('System.Member.shareContents')).toEqual([])

@@ -98,18 +98,28 @@ export const goodsShareMixin = defineComponent({
     },
     async setWeixinShareData(): Promise<void> {
       const view = this as unknown as DetailView
-      const config = await awaited(sendRequest<JsApiConfig>({ url: 'System.WchatPublic.getJsApiConfig', data: { url: platform().address.href() }, async: false }))
+      const config = await awaited(
+        sendRequest<JsApiConfig>({
+          url: 'System.WchatPublic.getJsApiConfig',
+          data: { url: platform().address.href() },
+          async: false,
+        }),
+      )
       if (!config || Number(config.code) !== 0 || !config.data) return
       const weixin = new Weixin()
       void weixin.init(config.data)
-      const contents = await awaited(sendRequest<ShareContents>({
-        url: 'System.Member.shareContents',
-        data: { flag: 'goods', goods_id: view.goodsId, group_id: view.groupId, bargain_id: view.bargainId },
-        async: false,
-      }))
+      const contents = await awaited(
+        sendRequest<ShareContents>({
+          url: 'System.Member.shareContents',
+          data: { flag: 'goods', goods_id: view.goodsId, group_id: view.groupId, bargain_id: view.bargainId },
+          async: false,
+        }),
+      )
       if (!contents?.data) return
       weixin
-        .updateAppMessageShareData(weixinShareRecord(contents.data), () => sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }))
+        .updateAppMessageShareData(weixinShareRecord(contents.data), () =>
+          sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }),
+        )
         .catch(() => undefined)
     },
   },

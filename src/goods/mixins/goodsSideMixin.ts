@@ -71,7 +71,8 @@ export const goodsSideMixin = defineComponent({
         url: 'System.Goods.goodsEvaluateCount',
         data: { goods_id: logic(this).goodsId },
         success: (reply) => {
-          if (isRecord(reply.data) && reply.data.evaluate_count !== undefined) this.evaluateCount = reply.data.evaluate_count as number
+          if (isRecord(reply.data) && reply.data.evaluate_count !== undefined)
+            this.evaluateCount = reply.data.evaluate_count as number
         },
       })
     },
@@ -82,7 +83,12 @@ export const goodsSideMixin = defineComponent({
       this.pageIndex = 1
       sendRequest({
         url: 'System.Goods.goodsComments',
-        data: { comments_type: kind, goods_id: logic(this).goodsId, page_index: this.pageIndex, page_size: this.pageSize },
+        data: {
+          comments_type: kind,
+          goods_id: logic(this).goodsId,
+          page_index: this.pageIndex,
+          page_size: this.pageSize,
+        },
         success: (reply) => {
           if (isRecord(reply.data)) this.commentList = evaluationRows(reply.data.data)
         },
@@ -197,7 +203,10 @@ export const goodsSideMixin = defineComponent({
     },
 
     toAllUserShow(goodsId: unknown): void {
-      void this.$util.redirectTo(BUYER_SHOWS_ROUTE, { goods_id: goodsId, goods_name: logic(this).goodsDetail.goods_name })
+      void this.$util.redirectTo(BUYER_SHOWS_ROUTE, {
+        goods_id: goodsId,
+        goods_name: logic(this).goodsDetail.goods_name,
+      })
     },
 
     showsPreview(row: EvaluationRow): void {

@@ -3,7 +3,13 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { GoodsNavButton, GoodsNavTap } from '@/shell/goodsNav'
 import {
-  emptySku, matchSku, selectSpecValue, skuState, stepQuantity, typedQuantity, type SkuContext,
+  emptySku,
+  matchSku,
+  selectSpecValue,
+  skuState,
+  stepQuantity,
+  typedQuantity,
+  type SkuContext,
 } from '../detail/sku'
 import { num } from '../detail/values'
 import type { ChosenSku, GoodsSku, SpecValue } from '../detail/types'
@@ -26,8 +32,11 @@ export const goodsSkuMixin = defineComponent({
     skuContext(): SkuContext {
       const vm = logic(this)
       return {
-        hasToken: !!vm.token, fromSource: vm.fromSource,
-        promotionType: num(vm.promotionType), orderType: num(vm.orderType), topPermissions: num(vm.topPermissions),
+        hasToken: !!vm.token,
+        fromSource: vm.fromSource,
+        promotionType: num(vm.promotionType),
+        orderType: num(vm.orderType),
+        topPermissions: num(vm.topPermissions),
       }
     },
 
@@ -60,13 +69,21 @@ export const goodsSkuMixin = defineComponent({
     },
 
     changeNum(sign: '+' | '-'): void {
-      this.number = stepQuantity(this.number, sign, { stock: this.selectedSkuInfo.stock, minBuy: this.minBuy, maxBuy: this.maxBuy })
+      this.number = stepQuantity(this.number, sign, {
+        stock: this.selectedSkuInfo.stock,
+        minBuy: this.minBuy,
+        maxBuy: this.maxBuy,
+      })
     },
 
     /** After the box has written its text into `number`, corrects it to a quantity within the limits. */
     keyInput(): void {
       platform().clock.setTimeout(() => {
-        this.number = typedQuantity(this.number, { stock: this.selectedSkuInfo.stock, minBuy: this.minBuy, maxBuy: this.maxBuy })
+        this.number = typedQuantity(this.number, {
+          stock: this.selectedSkuInfo.stock,
+          minBuy: this.minBuy,
+          maxBuy: this.maxBuy,
+        })
       }, 0)
     },
 

@@ -33,8 +33,18 @@ describe('poster flags', () => {
 
 describe('WeChat share card', () => {
   it('joins the text, the nickname and the heat line with CR LF, leaving a missing picture empty for the adapter', () => {
-    expect(weixinShareRecord({ share_title: 'T', share_contents: '好物', share_nick_name: '小羽', share_url: 'https://s/x' })).toEqual({
-      title: 'T', desc: '好物\r\n小羽\r\n收藏热度：★★★★★', link: 'https://s/x', imgUrl: undefined,
+    expect(
+      weixinShareRecord({
+        share_title: 'T',
+        share_contents: '好物',
+        share_nick_name: '小羽',
+        share_url: 'https://s/x',
+      }),
+    ).toEqual({
+      title: 'T',
+      desc: '好物\r\n小羽\r\n收藏热度：★★★★★',
+      link: 'https://s/x',
+      imgUrl: undefined,
     })
   })
 })

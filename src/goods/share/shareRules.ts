@@ -3,7 +3,6 @@
 import { toNumber } from '@/shell/values'
 import type { WeixinShareRecord } from '@/shell/weixin'
 
-
 /** The share sheet's summary: a later rule replaces an earlier one. */
 export function shareSummary(promotionType: unknown, orderType: unknown): string {
   let text = '低价好物，快来Quillora'
@@ -23,7 +22,8 @@ export interface PosterFlags {
 
 /** The poster request's `promotion_info`: the first running promotion of the table decides. */
 export function posterFlags(promotionDetail: unknown, bargainId: unknown, groupId: unknown): PosterFlags {
-  const detail = promotionDetail && typeof promotionDetail === 'object' ? (promotionDetail as Record<string, unknown>) : {}
+  const detail =
+    promotionDetail && typeof promotionDetail === 'object' ? (promotionDetail as Record<string, unknown>) : {}
   const running = (key: string) => detail[key] !== undefined && detail[key] !== null
   if (toNumber(bargainId) > 0 && running('bargain')) return { promotion_flag: 'bargain', bargain_id: bargainId }
   if (running('pintuan')) return { promotion_flag: 'pintuan', group_id: groupId }

@@ -47,12 +47,13 @@ function screenTimer(entry: ScreenEntry | null, fn: () => void, ms: number, kind
   let pending = timers.get(entry.id)
   if (!pending) timers.set(entry.id, (pending = new Map()))
   const own = pending
-  const id: TimerId = kind === 'interval'
-    ? clock.setInterval(() => runAsScreen(entry, fn), ms)
-    : clock.setTimeout(() => {
-      own.delete(id)
-      runAsScreen(entry, fn)
-    }, ms)
+  const id: TimerId =
+    kind === 'interval'
+      ? clock.setInterval(() => runAsScreen(entry, fn), ms)
+      : clock.setTimeout(() => {
+          own.delete(id)
+          runAsScreen(entry, fn)
+        }, ms)
   // A timer asked for by a screen that has already closed never runs.
   if (entry.closed) {
     if (kind === 'interval') clock.clearInterval(id)
@@ -93,11 +94,13 @@ export function bindReply(entry: ScreenEntry | null, latest?: string): ReplyBind
   const wanted = () => !entry?.closed && (!latest || sent!.get(latest) === seq)
   return {
     wanted,
-    bind: (callback) => callback && ((arg) => {
-      if (!wanted()) return
-      if (entry) runAsScreen(entry, () => callback(arg))
-      else callback(arg)
-    }),
+    bind: (callback) =>
+      callback &&
+      ((arg) => {
+        if (!wanted()) return
+        if (entry) runAsScreen(entry, () => callback(arg))
+        else callback(arg)
+      }),
   }
 }
 

@@ -3,8 +3,15 @@ import type { App, InjectionKey, Ref } from 'vue'
 import { screenBindingMixin } from './binding'
 
 export const SCREEN_HOOKS = [
-  'onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom',
-  'onPageScroll', 'onShareAppMessage', 'onNavigationBarButtonTap',
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onShareAppMessage',
+  'onNavigationBarButtonTap',
 ] as const
 
 function mergeAsList(to: unknown, from: unknown): unknown {

@@ -11,7 +11,8 @@ export const tabIcons: Record<string, string> = {
 /** Title-bar glyphs by their code in the icon set the page table names. */
 export const titleButtonIcons: Record<string, string> = {
   '\u{e635}': 'M12 20.5 4.2 13A4.8 4.8 0 0 1 12 6.7 4.8 4.8 0 0 1 19.8 13z',
-  '\u{e630}': 'M18 8a3 3 0 1 0-2.9-3.7L8.6 8.1a3 3 0 1 0 0 7.8l6.5 3.8A3 3 0 1 0 16 17.6l-6.5-3.8a3 3 0 0 0 0-3.6L16 6.4A3 3 0 0 0 18 8z',
+  '\u{e630}':
+    'M18 8a3 3 0 1 0-2.9-3.7L8.6 8.1a3 3 0 1 0 0 7.8l6.5 3.8A3 3 0 1 0 16 17.6l-6.5-3.8a3 3 0 0 0 0-3.6L16 6.4A3 3 0 0 0 18 8z',
   '\u{e301}': 'M4 7h3l2-3h6l2 3h3v13H4zM12 17a4 4 0 1 0 0-8 4 4 0 0 0 0 8z',
   '\u{e670}': 'M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4zM9 9v6M15 9v6',
 }

@@ -48,7 +48,9 @@ function loggingScreen(name: string, log: string[]): Component {
 
 function setup(built: string[] = [HOME, CART, LIST, DETAIL, SEARCH]) {
   const log: string[] = []
-  resetScreens(async (route) => (built.includes(route) ? loggingScreen(route.split('/')[2] + ':' + route.split('/').pop(), log) : undefined))
+  resetScreens(async (route) =>
+    built.includes(route) ? loggingScreen(route.split('/')[2] + ':' + route.split('/').pop(), log) : undefined,
+  )
   return log
 }
 
@@ -63,11 +65,16 @@ describe('screen stack', () => {
     await screens.back()
     await settle()
     expect(log).toEqual([
-      'index:index:onLoad {}', 'index:index:mixin.onShow', 'index:index:onShow',
+      'index:index:onLoad {}',
+      'index:index:mixin.onShow',
+      'index:index:onShow',
       'index:index:onHide',
-      'goods:list:onLoad {"category_id":"3"}', 'goods:list:mixin.onShow', 'goods:list:onShow',
+      'goods:list:onLoad {"category_id":"3"}',
+      'goods:list:mixin.onShow',
+      'goods:list:onShow',
       'goods:list:onUnload',
-      'index:index:mixin.onShow', 'index:index:onShow',
+      'index:index:mixin.onShow',
+      'index:index:onShow',
     ])
   })
 
@@ -121,7 +128,10 @@ describe('screen stack', () => {
     await screens.switchTab(CART)
     await screens.push(CART, { from: 'push' })
     await settle()
-    expect(log.filter((l) => l.includes(':onLoad'))).toEqual(['index:index:onLoad {"source_uid":"123"}', 'goods:cart:onLoad {}'])
+    expect(log.filter((l) => l.includes(':onLoad'))).toEqual([
+      'index:index:onLoad {"source_uid":"123"}',
+      'goods:cart:onLoad {}',
+    ])
   })
 
   it('does nothing on back from the first screen, as leaving the app does in a browser', async () => {
@@ -213,7 +223,10 @@ describe('screen host', () => {
     await settle()
     pageScrollTo(-40)
     await settle()
-    expect(asked).toEqual([{ top: 0, behavior: 'smooth' }, { top: 0, behavior: 'auto' }])
+    expect(asked).toEqual([
+      { top: 0, behavior: 'smooth' },
+      { top: 0, behavior: 'auto' },
+    ])
     expect(screens.top()?.scrollRequest).toBeNull()
   })
 })

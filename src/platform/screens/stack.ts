@@ -34,8 +34,15 @@ export const NOT_IN_TABLE = '页面不存在'
 export const NOT_BUILT = '该页面暂未开放，敬请期待'
 
 type HookName =
-  | 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
-  | 'onPageScroll' | 'onNavigationBarButtonTap' | 'onShareAppMessage'
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onNavigationBarButtonTap'
+  | 'onShareAppMessage'
 
 /** Runs a screen hook; merged hooks arrive as a list, mixin's first. Returns the last result. */
 export function callHook(instance: ComponentPublicInstance | null, name: HookName, arg?: unknown): unknown {

@@ -45,7 +45,10 @@ function faultReply(kind: FaultKind): ScriptedReply {
     case 'notLoggedIn':
       return { reply: { code: -9999, message: NOT_LOGGED_IN, data: null } }
     case 'slow':
-      return { drop: true, until: () => new Promise((resolve) => testPlatform().clock.setTimeout(() => resolve(undefined), SLOW_MS)) }
+      return {
+        drop: true,
+        until: () => new Promise((resolve) => testPlatform().clock.setTimeout(() => resolve(undefined), SLOW_MS)),
+      }
   }
 }
 

@@ -1,6 +1,16 @@
 // The in-memory platform the tests drive: it records what the app asked of the phone, and its HTTP
 // talks to the demo shop in-process.
-import type { Clock, DrawingContext, HttpFailure, HttpRequest, HttpResponse, OAuthProfile, Platform, SystemInfo, TimerId } from '../types'
+import type {
+  Clock,
+  DrawingContext,
+  HttpFailure,
+  HttpRequest,
+  HttpResponse,
+  OAuthProfile,
+  Platform,
+  SystemInfo,
+  TimerId,
+} from '../types'
 import { defineComponent, h } from 'vue'
 import { setPlatform } from '../index'
 import { createDemoShop } from '../../../devserver/middleware'
@@ -109,13 +119,39 @@ export function createTestPlatform(): TestPlatform {
   const remove = (key: string) => void memory.delete(key)
 
   const tp: TestPlatform = {
-    shop, clock, memory,
-    requests: [], toasts: [], confirms: [], confirmAnswers: [], opened: [], assigned: [], launchCalls: [], webViews: [], videos: [], imageChoices: [],
-    canvasCalls: [], oauthProfile: { nickName: '', avatarUrl: '' }, oauthAsked: [], statisticsReports: [], previews: [],
-    clipboardText: '', weixin: false, href: 'http://localhost/#/',
+    shop,
+    clock,
+    memory,
+    requests: [],
+    toasts: [],
+    confirms: [],
+    confirmAnswers: [],
+    opened: [],
+    assigned: [],
+    launchCalls: [],
+    webViews: [],
+    videos: [],
+    imageChoices: [],
+    canvasCalls: [],
+    oauthProfile: { nickName: '', avatarUrl: '' },
+    oauthAsked: [],
+    statisticsReports: [],
+    previews: [],
+    clipboardText: '',
+    weixin: false,
+    href: 'http://localhost/#/',
     info: {
-      platform: 'android', model: 'Test Phone', system: 'Android 13', brand: 'TestBrand', statusBarHeight: 24, windowWidth: 375, windowHeight: 812,
-      screenWidth: 375, screenHeight: 812, deviceId: 'test-device-1', userAgent: 'QuilloraTest',
+      platform: 'android',
+      model: 'Test Phone',
+      system: 'Android 13',
+      brand: 'TestBrand',
+      statusBarHeight: 24,
+      windowWidth: 375,
+      windowHeight: 812,
+      screenWidth: 375,
+      screenHeight: 812,
+      deviceId: 'test-device-1',
+      userAgent: 'QuilloraTest',
     },
     failNext(method, errMsg = 'request:fail timeout') {
       failures.set(method, [...(failures.get(method) ?? []), errMsg])
@@ -144,7 +180,9 @@ export function createTestPlatform(): TestPlatform {
       },
     },
     storage: {
-      get, set, remove,
+      get,
+      set,
+      remove,
       getAsync: async (k) => get(k),
       setAsync: async (k, v) => set(k, v),
       removeAsync: async (k) => remove(k),
@@ -160,7 +198,8 @@ export function createTestPlatform(): TestPlatform {
     },
     system: { getInfo: () => ({ ...tp.info }), isWeiXin: () => tp.weixin },
     runtime: {
-      version: '1.2.2', channel: 'xiaomi',
+      version: '1.2.2',
+      channel: 'xiaomi',
       openURL: (url) => void tp.opened.push(url),
       quit: () => void tp.launchCalls.push('quit'),
       restart: () => void tp.launchCalls.push('restart'),
@@ -175,15 +214,31 @@ export function createTestPlatform(): TestPlatform {
     },
     clipboard: { setText: async (text) => void (tp.clipboardText = text) },
     customerService: { open: () => void tp.launchCalls.push('customerService') },
-    address: { href: () => tp.href, assign: (url) => void tp.assigned.push(url), replace: (url) => void (tp.href = url) },
+    address: {
+      href: () => tp.href,
+      assign: (url) => void tp.assigned.push(url),
+      replace: (url) => void (tp.href = url),
+    },
     canvas: {
       create(width, height) {
         tp.canvasCalls.push(`create ${width},${height}`)
-        const record = (name: string) => (...args: unknown[]) => void tp.canvasCalls.push(`${name} ${args.join(',')}`)
+        const record =
+          (name: string) =>
+          (...args: unknown[]) =>
+            void tp.canvasCalls.push(`${name} ${args.join(',')}`)
         const context: DrawingContext = {
-          fillStyle: '', font: '', textBaseline: 'alphabetic',
-          fillRect: record('fillRect'), save: record('save'), restore: record('restore'), translate: record('translate'),
-          rotate: record('rotate'), fillText: record('fillText'), beginPath: record('beginPath'), arc: record('arc'), fill: record('fill'),
+          fillStyle: '',
+          font: '',
+          textBaseline: 'alphabetic',
+          fillRect: record('fillRect'),
+          save: record('save'),
+          restore: record('restore'),
+          translate: record('translate'),
+          rotate: record('rotate'),
+          fillText: record('fillText'),
+          beginPath: record('beginPath'),
+          arc: record('arc'),
+          fill: record('fill'),
         }
         return { context, toImage: async () => `test-image:${tp.canvasCalls.length}` }
       },

@@ -49,14 +49,18 @@ function ownButtons(route?: string): HTMLButtonElement[] {
 }
 
 export function buttonTexts(route?: string): string[] {
-  return ownButtons(route).map((b) => (b.textContent ?? '').trim()).filter(Boolean)
+  return ownButtons(route)
+    .map((b) => (b.textContent ?? '').trim())
+    .filter(Boolean)
 }
 
 /** Taps an element, or the screen's own button whose text is `target`, then settles. */
 export async function tap(target: Element | string | null | undefined, route?: string): Promise<void> {
-  const el = typeof target === 'string' ? ownButtons(route).find((b) => (b.textContent ?? '').trim() === target) : target
+  const el =
+    typeof target === 'string' ? ownButtons(route).find((b) => (b.textContent ?? '').trim() === target) : target
   if (!el) {
-    const what = typeof target === 'string' ? `button "${target}"; buttons: ${buttonTexts(route).join(' | ')}` : 'element to tap'
+    const what =
+      typeof target === 'string' ? `button "${target}"; buttons: ${buttonTexts(route).join(' | ')}` : 'element to tap'
     throw new Error(`no ${what}`)
   }
   ;(el as HTMLElement).click()

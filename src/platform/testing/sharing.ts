@@ -34,7 +34,9 @@ function fakeWeixinSdk(): FakeWeixinSdk {
   const readyCallbacks: (() => void)[] = []
   const errorCallbacks: ((r: { errMsg?: string }) => void)[] = []
   const sdk: FakeWeixinSdk = {
-    configs: [], calls: [], payAnswer: 'ok',
+    configs: [],
+    calls: [],
+    payAnswer: 'ok',
     config: (options) => void sdk.configs.push({ ...options }),
     ready: (callback) => void readyCallbacks.push(callback),
     error: (callback) => void errorCallbacks.push(callback),
@@ -49,7 +51,15 @@ function fakeWeixinSdk(): FakeWeixinSdk {
     },
     openAddress(options) {
       sdk.calls.push({ name: 'openAddress', options })
-      options.success?.({ errMsg: 'openAddress:ok', userName: '张三', telNumber: '13800138000', provinceName: '广东省', cityName: '广州市', countryName: '天河区', detailInfo: '体育西路1号' })
+      options.success?.({
+        errMsg: 'openAddress:ok',
+        userName: '张三',
+        telNumber: '13800138000',
+        provinceName: '广东省',
+        cityName: '广州市',
+        countryName: '天河区',
+        detailInfo: '体育西路1号',
+      })
     },
     updateAppMessageShareData(options) {
       sdk.calls.push({ name: 'updateAppMessageShareData', options })
@@ -61,14 +71,27 @@ function fakeWeixinSdk(): FakeWeixinSdk {
 
 export function sharingFakes(): SharingFakes {
   return {
-    shares: [], shareAnswers: [], downloads: [], downloadAnswers: [], compressions: [], compressFails: 0,
-    albumSaves: [], saveFails: 0, permissionAsks: [], permissionAnswer: 1, settingsOpened: 0, wx: fakeWeixinSdk(),
+    shares: [],
+    shareAnswers: [],
+    downloads: [],
+    downloadAnswers: [],
+    compressions: [],
+    compressFails: 0,
+    albumSaves: [],
+    saveFails: 0,
+    permissionAsks: [],
+    permissionAnswer: 1,
+    settingsOpened: 0,
+    wx: fakeWeixinSdk(),
   }
 }
 
 /** The facilities, reading the fakes of the running test platform. */
 export function sharingFacilities(self: () => SharingFakes & { weixin: boolean }): {
-  share: SystemShare; pictureFiles: PictureFiles; permissions: Permissions; weixinSdk: WeixinSdkLoader
+  share: SystemShare
+  pictureFiles: PictureFiles
+  permissions: Permissions
+  weixinSdk: WeixinSdkLoader
 } {
   return {
     share: {

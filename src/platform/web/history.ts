@@ -77,9 +77,11 @@ export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: Sta
     depth = target
     if (steps > 0 && stack().state.entries.length > 1) {
       browserBacks += 1
-      void stack().back(steps).then((went) => {
-        if (!went) browserBacks -= 1
-      })
+      void stack()
+        .back(steps)
+        .then((went) => {
+          if (!went) browserBacks -= 1
+        })
     } else {
       history.replaceState({ depth } satisfies HistoryState, '', topAddress())
     }

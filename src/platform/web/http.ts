@@ -25,14 +25,17 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...
       try {
         response = await fetchImpl(url, {
           method: req.method,
-          headers: req.method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', ...req.header } : req.header,
+          headers:
+            req.method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', ...req.header } : req.header,
           body: req.method === 'POST' ? fields : undefined,
           signal: controller.signal,
         })
         text = await response.text()
       } catch (error) {
         const failure: HttpFailure = {
-          errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
+          errMsg: controller.signal.aborted
+            ? 'request:fail timeout'
+            : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
         }
         throw failure
       } finally {

@@ -3,8 +3,10 @@ import type { ImagePreview } from '../types'
 
 export const browserImagePreview: ImagePreview = {
   show(urls, current) {
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
-    })
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => {
+        showImagePreview({ images: urls, startPosition: current, closeable: true })
+      },
+    )
   },
 }

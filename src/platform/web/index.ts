@@ -41,7 +41,9 @@ function readSystemInfo(): SystemInfo {
   return {
     platform,
     model: /iPhone/i.test(ua) ? 'iPhone' : platform === 'android' ? 'Android' : 'Browser',
-    system: /(Android [\d.]+|iPhone OS [\d_]+|Windows NT [\d.]+|Mac OS X [\d_.]+|Linux)/.exec(ua)?.[1].replace(/_/g, '.') ?? '',
+    system:
+      /(Android [\d.]+|iPhone OS [\d_]+|Windows NT [\d.]+|Mac OS X [\d_.]+|Linux)/.exec(ua)?.[1].replace(/_/g, '.') ??
+      '',
     brand: platform === 'ios' ? 'Apple' : '',
     statusBarHeight: 0,
     windowWidth: window.innerWidth,
@@ -54,7 +56,9 @@ function readSystemInfo(): SystemInfo {
 }
 
 function randomId(): string {
-  return crypto.randomUUID ? crypto.randomUUID().replace(/-/g, '') : Math.random().toString(36).slice(2) + Date.now().toString(36)
+  return crypto.randomUUID
+    ? crypto.randomUUID().replace(/-/g, '')
+    : Math.random().toString(36).slice(2) + Date.now().toString(36)
 }
 
 function deviceId(): string {

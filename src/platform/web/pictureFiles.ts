@@ -35,7 +35,9 @@ export const browserPictureFiles: PictureFiles = {
     const context = canvas.getContext('2d')
     if (!context) throw { errMsg: 'compressImage:fail 无法绘制图片' }
     context.drawImage(image, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100))))
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100))),
+    )
     if (!blob) throw { errMsg: 'compressImage:fail 无法压缩图片' }
     return URL.createObjectURL(blob)
   },

@@ -32,7 +32,12 @@ export function createBrowserShare(ui: Ui): SystemShare {
       } catch {
         throw { errMsg: `share:fail 浏览器无法分享到${target}` }
       }
-      await ui.confirm({ title: '分享', content: `浏览器无法直接分享到${target}，链接已复制，可粘贴发送给好友`, confirmText: '知道了', showCancel: false })
+      await ui.confirm({
+        title: '分享',
+        content: `浏览器无法直接分享到${target}，链接已复制，可粘贴发送给好友`,
+        confirmText: '知道了',
+        showCancel: false,
+      })
     },
   }
 }

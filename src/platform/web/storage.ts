@@ -14,7 +14,9 @@ export function createLocalStorage(backing: globalThis.Storage = window.localSto
   const set = (key: string, value: unknown) => backing.setItem(key, JSON.stringify(value))
   const remove = (key: string) => backing.removeItem(key)
   return {
-    get, set, remove,
+    get,
+    set,
+    remove,
     getAsync: async (key) => get(key),
     setAsync: async (key, value) => set(key, value),
     removeAsync: async (key) => remove(key),

@@ -22,17 +22,32 @@ const toastType = { none: 'text', success: 'text', error: 'text', loading: 'load
 
 export function createVantUi(): Ui {
   if (typeof window !== 'undefined') {
-    window.addEventListener('load', () => setTimeout(() => void loadToast().catch(() => undefined), 1500), { once: true })
+    window.addEventListener('load', () => setTimeout(() => void loadToast().catch(() => undefined), 1500), {
+      once: true,
+    })
   }
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
-      void loadToast().then((m) => m.showToast({ message: title, type: toastType[icon] ?? 'text', duration, wordBreak: 'break-word' }))
+      void loadToast().then((m) =>
+        m.showToast({ message: title, type: toastType[icon] ?? 'text', duration, wordBreak: 'break-word' }),
+      )
     },
     async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
       // The dialog is rare, so its code is fetched on first use and kept off the first screen.
-      const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), loadToast()])
+      const [{ showDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/style'),
+        loadToast(),
+      ])
       try {
-        await showDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel, confirmButtonColor: '#00cbcc' })
+        await showDialog({
+          title,
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          showCancelButton: showCancel,
+          confirmButtonColor: '#00cbcc',
+        })
         return true
       } catch {
         return false

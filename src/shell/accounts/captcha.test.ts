@@ -4,10 +4,23 @@ import { CAPTCHA_DIGITS, captchaKey, drawCaptcha, randomInt } from './captcha'
 
 function recorder() {
   const calls: string[] = []
-  const rec = (name: string) => (...args: unknown[]) => void calls.push(`${name} ${args.join(',')}`)
+  const rec =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name} ${args.join(',')}`)
   const ctx: DrawingContext = {
-    fillStyle: '', font: '', textBaseline: 'alphabetic', fillRect: rec('fillRect'), save: rec('save'), restore: rec('restore'),
-    translate: rec('translate'), rotate: rec('rotate'), fillText: rec('fillText'), beginPath: rec('beginPath'), arc: rec('arc'), fill: rec('fill'),
+    fillStyle: '',
+    font: '',
+    textBaseline: 'alphabetic',
+    fillRect: rec('fillRect'),
+    save: rec('save'),
+    restore: rec('restore'),
+    translate: rec('translate'),
+    rotate: rec('rotate'),
+    fillText: rec('fillText'),
+    beginPath: rec('beginPath'),
+    arc: rec('arc'),
+    fill: rec('fill'),
   }
   return { ctx, calls }
 }
@@ -19,7 +32,12 @@ describe('picture captcha', () => {
   ])('draws four digits with %s', (_name, rand, code) => {
     const { ctx, calls } = recorder()
     expect(drawCaptcha(ctx, 80, 22, rand)).toBe(code)
-    expect(calls.filter((c) => c.startsWith('translate'))).toEqual(['translate 15,18', 'translate 35,18', 'translate 55,18', 'translate 75,18'])
+    expect(calls.filter((c) => c.startsWith('translate'))).toEqual([
+      'translate 15,18',
+      'translate 35,18',
+      'translate 55,18',
+      'translate 75,18',
+    ])
     expect(calls.filter((c) => c.startsWith('fillText')).every((c) => c.endsWith(',-10,-15'))).toBe(true)
     expect(calls.filter((c) => c.startsWith('arc'))).toHaveLength(40)
     expect(calls[0]).toBe('fillRect 0,0,80,22')

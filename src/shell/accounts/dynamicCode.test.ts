@@ -5,8 +5,12 @@ import { flush, testPlatform } from '@/platform/testing'
 import { calls, TEST_DYNAMIC_CODE } from '@/platform/testing/screenKit'
 import { CodeSender } from './dynamicCode'
 
-const loginSender = () => reactive(new CodeSender({ firstText: '获取动态码', suffix: 's', storageKey: 'login_validate_token', resetOnRefusal: true }))
-const registerSender = () => reactive(new CodeSender({ firstText: '获取验证码', suffix: 'S', storageKey: 'register_validate_token' }))
+const loginSender = () =>
+  reactive(
+    new CodeSender({ firstText: '获取动态码', suffix: 's', storageKey: 'login_validate_token', resetOnRefusal: true }),
+  )
+const registerSender = () =>
+  reactive(new CodeSender({ firstText: '获取验证码', suffix: 'S', storageKey: 'register_validate_token' }))
 const sendings = () => calls('System.Send.sendDynamicCode')
 
 describe('dynamic code button', () => {

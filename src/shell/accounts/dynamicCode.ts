@@ -51,7 +51,10 @@ export class CodeSender {
         if (Number(reply.code) === 0) {
           this.startCountdown()
           const data = reply.data as Record<string, unknown> | null
-          platform().storage.set(this.options.storageKey, data && typeof data === 'object' ? (data.record_id ?? '') : '')
+          platform().storage.set(
+            this.options.storageKey,
+            data && typeof data === 'object' ? (data.record_id ?? '') : '',
+          )
           return
         }
         showToast({ title: String(reply.message ?? '') })

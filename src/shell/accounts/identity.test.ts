@@ -3,20 +3,48 @@ import { addressWithoutCode, authRedirectUri, isHttpsAddress } from './identity'
 
 describe('page address', () => {
   it.each([
-    ['code before the hash', 'https://m.shop.test/?code=abc&state=STATE#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3'],
-    ['code alone', 'https://m.shop.test/?code=abc#/pages/member/index/index', 'https://m.shop.test/#/pages/member/index/index'],
-    ['code in the route query', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&code=abc&state=', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&state='],
-    ['keys that only start with code stay', 'https://m.shop.test/?codes=1&code=x&barcode=2', 'https://m.shop.test/?codes=1&barcode=2'],
+    [
+      'code before the hash',
+      'https://m.shop.test/?code=abc&state=STATE#/pages/goods/detail/detail?goods_id=3',
+      'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3',
+    ],
+    [
+      'code alone',
+      'https://m.shop.test/?code=abc#/pages/member/index/index',
+      'https://m.shop.test/#/pages/member/index/index',
+    ],
+    [
+      'code in the route query',
+      'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&code=abc&state=',
+      'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3&state=',
+    ],
+    [
+      'keys that only start with code stay',
+      'https://m.shop.test/?codes=1&code=x&barcode=2',
+      'https://m.shop.test/?codes=1&barcode=2',
+    ],
     ['no query', 'https://m.shop.test/#/pages/index/index/index', 'https://m.shop.test/#/pages/index/index/index'],
   ])('takes out the code only: %s', (_name, href, expected) => {
     expect(addressWithoutCode(href)).toBe(expected)
   })
 
   it.each([
-    ['the route query', 'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/#/pages/goods/detail/detail'],
+    [
+      'the route query',
+      'https://m.shop.test/#/pages/goods/detail/detail?goods_id=3',
+      'https://m.shop.test/#/pages/goods/detail/detail',
+    ],
     ['no query', 'https://m.shop.test/#/pages/index/index/index', 'https://m.shop.test/#/pages/index/index/index'],
-    ['a state left by an earlier authorisation', 'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3', 'https://m.shop.test/#/pages/goods/detail/detail'],
-    ['a shared link', 'https://m.shop.test/?from=singlemessage&isappinstalled=0#/pages/goods/detail/detail', 'https://m.shop.test/#/pages/goods/detail/detail'],
+    [
+      'a state left by an earlier authorisation',
+      'https://m.shop.test/?state=STATE#/pages/goods/detail/detail?goods_id=3',
+      'https://m.shop.test/#/pages/goods/detail/detail',
+    ],
+    [
+      'a shared link',
+      'https://m.shop.test/?from=singlemessage&isappinstalled=0#/pages/goods/detail/detail',
+      'https://m.shop.test/#/pages/goods/detail/detail',
+    ],
     ['no route', 'https://m.shop.test/?a=1', 'https://m.shop.test/'],
   ])('sends WeChat back to the screen without its query: %s', (_name, href, expected) => {
     expect(authRedirectUri(href)).toBe(expected)

@@ -39,7 +39,8 @@ export function isPublicIdentity(data: BindData | null): data is BindData {
 /** The identity as form fields: every stored field, as stored (objects as JSON text). */
 export function identityFields(data: BindData): Record<string, unknown> {
   const fields: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(data)) fields[key] = isRecord(value) || Array.isArray(value) ? JSON.stringify(value) : value
+  for (const [key, value] of Object.entries(data))
+    fields[key] = isRecord(value) || Array.isArray(value) ? JSON.stringify(value) : value
   return fields
 }
 
@@ -93,7 +94,11 @@ export function forgetAuthCode(): void {
  * Fetches the identity's profile from the shop. A reply carrying `errmsg` is shown and leads to the
  * member tab 1500 ms later; any other reply fills the profile.
  */
-export function fetchIdentityProfile(data: BindData, onProfile: (profile: IdentityProfile) => void, onFailure: (errmsg: string) => void): void {
+export function fetchIdentityProfile(
+  data: BindData,
+  onProfile: (profile: IdentityProfile) => void,
+  onFailure: (errmsg: string) => void,
+): void {
   if (data.provider !== WEIXIN_PUBLIC) return
   sendRequest({
     url: 'System.WchatPublic.getOauthMemberInfo',

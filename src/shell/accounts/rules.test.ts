@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { FormChecker } from '../formChecker'
 import {
-  accountKind, complexityRule, loginCaptchaAsked, loginRules, mobileLoginOn, registerRules, registerSecondStepRules,
+  accountKind,
+  complexityRule,
+  loginCaptchaAsked,
+  loginRules,
+  mobileLoginOn,
+  registerRules,
+  registerSecondStepRules,
   resetPasswordRules,
 } from './rules'
 
@@ -33,7 +39,10 @@ describe('login settings', () => {
     const checker = new FormChecker()
     const form = { account: '', password: '', vercode: '' }
     const steps: [Partial<typeof form>, string][] = [
-      [{}, '请输入用户名'], [{ account: 'demo' }, '请输入密码'], [{ password: 'x' }, '请输入验证码'], [{ vercode: '9999' }, '验证码错误'],
+      [{}, '请输入用户名'],
+      [{ account: 'demo' }, '请输入密码'],
+      [{ password: 'x' }, '请输入验证码'],
+      [{ vercode: '9999' }, '验证码错误'],
     ]
     for (const [change, message] of steps) {
       Object.assign(form, change)
@@ -51,7 +60,11 @@ describe('register password rules', () => {
   it.each([
     ['number,letter', '(?=.*?[0-9])(?=.*?[a-z])', '密码需包含数字、小写字母'],
     ['symbol,letter', '(?=.*?[a-z])(?=.*?[#?!@$%^&*-])', '密码需包含小写字母、特殊字符'],
-    ['upper_case,number,symbol,letter', '(?=.*?[0-9])(?=.*?[a-z])(?=.*?[A-Z])(?=.*?[#?!@$%^&*-])', '密码需包含数字、小写字母、大写字母、特殊字符'],
+    [
+      'upper_case,number,symbol,letter',
+      '(?=.*?[0-9])(?=.*?[a-z])(?=.*?[A-Z])(?=.*?[#?!@$%^&*-])',
+      '密码需包含数字、小写字母、大写字母、特殊字符',
+    ],
   ])('complexity %s', (setting, pattern, message) => {
     expect(complexityRule(setting)).toEqual({ pattern, message })
   })
@@ -70,9 +83,19 @@ describe('register password rules', () => {
   it.each([
     ['no length and no complexity: any password', { password: 'a' }, { pwd_len: 0, pwd_complexity: '' }, ''],
     ['length from the shop', { password: 'abc1234' }, { pwd_len: '8', pwd_complexity: '' }, '密码长度不能小于8位'],
-    ['symbol only: an underscore is no symbol', { password: 'abc_def' }, { pwd_len: 0, pwd_complexity: 'symbol' }, '密码需包含特殊字符'],
+    [
+      'symbol only: an underscore is no symbol',
+      { password: 'abc_def' },
+      { pwd_len: 0, pwd_complexity: 'symbol' },
+      '密码需包含特殊字符',
+    ],
     ['symbol only: a hyphen is one', { password: 'abc-def' }, { pwd_len: 0, pwd_complexity: 'symbol' }, ''],
-    ['mobile mode wants the code last', { password: 'abc123', dynacode: '' }, { pwd_len: 6, pwd_complexity: 'number,letter' }, '请输入动态码'],
+    [
+      'mobile mode wants the code last',
+      { password: 'abc123', dynacode: '' },
+      { pwd_len: 6, pwd_complexity: 'number,letter' },
+      '请输入动态码',
+    ],
   ])('%s', (_name, form, reg, error) => {
     const mode = 'dynacode' in form ? 'mobile' : 'account'
     expect(firstError(form as Record<string, string>, reg, mode)).toBe(error)
@@ -80,8 +103,17 @@ describe('register password rules', () => {
 
   it('asks the captcha before the password in account mode only', () => {
     const rules = registerRules({ reg_config: { pwd_len: 6 }, code_config: { value: { pc: '1' } } })
-    expect(registerSecondStepRules('account', rules, () => true).map((r) => r.name)).toEqual(['vercode', 'vercode', 'password', 'password'])
-    expect(registerSecondStepRules('mobile', rules, () => true).map((r) => r.name)).toEqual(['password', 'password', 'dynacode'])
+    expect(registerSecondStepRules('account', rules, () => true).map((r) => r.name)).toEqual([
+      'vercode',
+      'vercode',
+      'password',
+      'password',
+    ])
+    expect(registerSecondStepRules('mobile', rules, () => true).map((r) => r.name)).toEqual([
+      'password',
+      'password',
+      'dynacode',
+    ])
   })
 })
 

@@ -50,7 +50,10 @@ const PASSWORD_KINDS: [word: string, lookAhead: string, name: string][] = [
 export function complexityRule(complexity: string): { pattern: string; message: string } | null {
   const kinds = PASSWORD_KINDS.filter(([word]) => complexity.includes(word))
   if (!kinds.length) return null
-  return { pattern: kinds.map(([, look]) => look).join(''), message: `密码需包含${kinds.map(([, , name]) => name).join('、')}` }
+  return {
+    pattern: kinds.map(([, look]) => look).join(''),
+    message: `密码需包含${kinds.map(([, , name]) => name).join('、')}`,
+  }
 }
 
 export function mobileRules(withCode: boolean): FormRule[] {
@@ -91,13 +94,24 @@ export function registerFirstStepRules(mode: string): FormRule[] {
   return [{ name: 'account', checkType: 'required', errorMsg: '请输入用户名' }]
 }
 
-export function registerSecondStepRules(mode: string, rules: RegisterRules, checkCode: (value: unknown) => boolean): FormRule[] {
+export function registerSecondStepRules(
+  mode: string,
+  rules: RegisterRules,
+  checkCode: (value: unknown) => boolean,
+): FormRule[] {
   const list: FormRule[] = []
   if (mode === 'account' && rules.captcha) list.push(...captchaRules(checkCode))
   list.push({ name: 'password', checkType: 'required', errorMsg: '请输入密码' })
-  if (rules.pwdLen > 0) list.push({ name: 'password', checkType: 'lengthMin', checkRule: rules.pwdLen, errorMsg: `密码长度不能小于${rules.pwdLen}位` })
+  if (rules.pwdLen > 0)
+    list.push({
+      name: 'password',
+      checkType: 'lengthMin',
+      checkRule: rules.pwdLen,
+      errorMsg: `密码长度不能小于${rules.pwdLen}位`,
+    })
   const complexity = complexityRule(rules.pwdComplexity)
-  if (complexity) list.push({ name: 'password', checkType: 'reg', checkRule: complexity.pattern, errorMsg: complexity.message })
+  if (complexity)
+    list.push({ name: 'password', checkType: 'reg', checkRule: complexity.pattern, errorMsg: complexity.message })
   if (mode === 'mobile') list.push({ name: 'dynacode', checkType: 'required', errorMsg: '请输入动态码' })
   return list
 }

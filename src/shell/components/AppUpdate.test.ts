@@ -7,7 +7,11 @@ const settle = async () => {
   await flush()
   await flushPromises()
 }
-const offer = (data: Record<string, unknown>) => testPlatform().shop.script('System.Config.getAppUpgradeInfo', { transform: (r) => ({ ...r, data: { ...(r.data as object), ...data } }), times: 1 })
+const offer = (data: Record<string, unknown>) =>
+  testPlatform().shop.script('System.Config.getAppUpgradeInfo', {
+    transform: (r) => ({ ...r, data: { ...(r.data as object), ...data } }),
+    times: 1,
+  })
 
 async function opened() {
   const w = mount(AppUpdate)
@@ -18,7 +22,11 @@ async function opened() {
 describe('the upgrade check', () => {
   it('asks with the platform name and offers a newer version with its notes', async () => {
     const w = await opened()
-    expect(testPlatform().requests[0]).toMatchObject({ method: 'System.Config.getAppUpgradeInfo', httpMethod: 'POST', fields: { app_type: 'android' } })
+    expect(testPlatform().requests[0]).toMatchObject({
+      method: 'System.Config.getAppUpgradeInfo',
+      httpMethod: 'POST',
+      fields: { app_type: 'android' },
+    })
     expect(w.text()).toContain('V1.3.0')
     expect(w.text()).toContain('当前版本：V1.2.2')
     await w.find('.vq-app-update__later').trigger('click')
@@ -34,7 +42,10 @@ describe('the upgrade check', () => {
   })
 
   it('shows nothing for a refused reply, nor inside WeChat', async () => {
-    testPlatform().shop.script('System.Config.getAppUpgradeInfo', { reply: { code: -1, message: 'x', data: null }, times: 1 })
+    testPlatform().shop.script('System.Config.getAppUpgradeInfo', {
+      reply: { code: -1, message: 'x', data: null },
+      times: 1,
+    })
     expect((await opened()).find('.vq-app-update').exists()).toBe(false)
     testPlatform().weixin = true
     await opened()

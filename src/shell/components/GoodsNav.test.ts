@@ -7,10 +7,18 @@ const items = [
   { icon: '/static/images/kefu.png', text: 'x', customerService: true, info: 5 },
   { icon: '/static/images/gouwuche.png', text: '购物车', info: 0 },
 ]
-const buttons = [{ text: '加入购物车', tag: 'add_cart', color: '#fff', classStr: 'vq-goods-nav__button--add-cart' }, { text: '¥59.00', textChild: '发起拼单', tag: 'buy_now', color: '#fff', orderType: 4 }]
+const buttons = [
+  { text: '加入购物车', tag: 'add_cart', color: '#fff', classStr: 'vq-goods-nav__button--add-cart' },
+  { text: '¥59.00', textChild: '发起拼单', tag: 'buy_now', color: '#fff', orderType: 4 },
+]
 
 describe('the goods action bar', () => {
-  it.each([[0, null], [9, 'is-circle'], [10, 'is-pill'], [120, 'is-pill']])('a badge of %s is %s', (info, shape) => {
+  it.each([
+    [0, null],
+    [9, 'is-circle'],
+    [10, 'is-pill'],
+    [120, 'is-pill'],
+  ])('a badge of %s is %s', (info, shape) => {
     const bar = mount(GoodsNav, { props: { options: [items[0], { ...items[1], info }], buttonGroup: buttons } })
     const badge = bar.findAll('.vq-goods-nav__item')[1].find('.vq-goods-nav__badge')
     if (shape === null) expect(badge.exists()).toBe(false)

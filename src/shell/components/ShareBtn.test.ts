@@ -36,10 +36,20 @@ describe('share sheet', () => {
     await tap(goodsShare(), 'wx')
     const tp = testPlatform()
     expect(tp.downloads).toEqual([])
-    expect(tp.shares).toEqual([expect.objectContaining({
-      provider: 'weixin', scene: 'WXSceneSession', type: 5, imageUrl: goodsShare().strShareImageUrl,
-      miniProgram: { id: 'gh_quillorademo', path: '/pages/goods/detail/detail?goods_id=3', type: 0, webUrl: goodsShare().strShareUrl },
-    })])
+    expect(tp.shares).toEqual([
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        imageUrl: goodsShare().strShareImageUrl,
+        miniProgram: {
+          id: 'gh_quillorademo',
+          path: '/pages/goods/detail/detail?goods_id=3',
+          type: 0,
+          webUrl: goodsShare().strShareUrl,
+        },
+      }),
+    ])
     expect(tp.toasts).toEqual(['分享成功'])
   })
 
@@ -76,7 +86,9 @@ describe('share sheet', () => {
     expect(tp.permissionAsks).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE'])
     expect(tp.downloads).toEqual([`${AppConfig.imgUrl}/upload/goods_poster/goods_3_0.png`])
     expect(tp.albumSaves).toEqual(['_doc/downloads/1.png'])
-    expect(tp.shares).toEqual([expect.objectContaining({ provider: 'sinaweibo', type: 0, imageUrl: '_doc/downloads/1.png' })])
+    expect(tp.shares).toEqual([
+      expect.objectContaining({ provider: 'sinaweibo', type: 0, imageUrl: '_doc/downloads/1.png' }),
+    ])
   })
 
   it("shares a member's picture to Weibo without a poster request", async () => {
@@ -88,7 +100,10 @@ describe('share sheet', () => {
   })
 
   it('ends a Weibo share silently when no poster comes, and says so when the album save fails', async () => {
-    testPlatform().shop.script('System.Goods.getGoodsPoster', { reply: { code: -1, message: '海报生成失败', data: null }, times: 1 })
+    testPlatform().shop.script('System.Goods.getGoodsPoster', {
+      reply: { code: -1, message: '海报生成失败', data: null },
+      times: 1,
+    })
     await tap(goodsShare(), 'weibo')
     expect(testPlatform().shares).toEqual([])
     expect(testPlatform().toasts).toEqual([])
@@ -113,7 +128,10 @@ describe('share sheet', () => {
     await tap(goodsShare(), 'pyq')
     await tap(goodsShare(), 'qq')
     const tp = testPlatform()
-    expect(tp.shares.map((s) => [s.provider, s.scene, s.type])).toEqual([['weixin', 'WXSenceTimeline', 0], ['qq', undefined, 2]])
+    expect(tp.shares.map((s) => [s.provider, s.scene, s.type])).toEqual([
+      ['weixin', 'WXSenceTimeline', 0],
+      ['qq', undefined, 2],
+    ])
     expect(tp.toasts).toEqual(['分享成功', '分享失败'])
   })
 })

@@ -41,7 +41,10 @@ function withGateScreens() {
       },
     },
     render() {
-      return h('div', [h('button', { class: 'act', onClick: () => this.act() }, 'act'), h(VqLogin, { ref: 'login', href: 'goods_detail' })])
+      return h('div', [
+        h('button', { class: 'act', onClick: () => this.act() }, 'act'),
+        h(VqLogin, { ref: 'login', href: 'goods_detail' }),
+      ])
     },
   })
   resetScreens(async (route) => (route === PAY ? gateOnShow : route === DETAIL ? guarded : loadScreen(route)))
@@ -128,7 +131,9 @@ describe('login gate in WeChat’s browser', () => {
   ])('does not follow %s but opens the ordinary login', async (_name, url) => {
     withGateScreens()
     const tp = inWeixin()
-    tp.shop.script('System.WchatPublic.getCode', { reply: { code: 0, message: '', data: { code: 0, message: '', url } } })
+    tp.shop.script('System.WchatPublic.getCode', {
+      reply: { code: 0, message: '', data: { code: 0, message: '', url } },
+    })
     await mountApp(DETAIL)
     await tapAct()
     expect(tp.assigned).toEqual([])
@@ -139,7 +144,9 @@ describe('login gate in WeChat’s browser', () => {
   it('shows a refused authorisation and opens the ordinary login 1000 ms later', async () => {
     withGateScreens()
     const tp = inWeixin()
-    tp.shop.script('System.WchatPublic.getCode', { reply: { code: 0, message: '', data: { code: -1, message: '公众号未配置' } } })
+    tp.shop.script('System.WchatPublic.getCode', {
+      reply: { code: 0, message: '', data: { code: -1, message: '公众号未配置' } },
+    })
     await mountApp(DETAIL)
     await tapAct()
     expect(tp.toasts).toEqual(['公众号未配置'])
@@ -201,7 +208,9 @@ describe('login gate in WeChat’s browser', () => {
     await mountApp(DETAIL)
     await settle()
     expect(screens.routes()).toEqual([DETAIL, LOGIN])
-    const oneClick = [...document.querySelectorAll(`section.vq-screen[data-route="${LOGIN}"] button`)].find((b) => b.textContent?.trim() === '一键授权登录') as HTMLElement
+    const oneClick = [...document.querySelectorAll(`section.vq-screen[data-route="${LOGIN}"] button`)].find(
+      (b) => b.textContent?.trim() === '一键授权登录',
+    ) as HTMLElement
     oneClick.click()
     await settle()
     await settle()

@@ -12,7 +12,11 @@ function pages(count: number) {
   testPlatform().shop.script('System.Goods.goodsBrandList', {
     transform: (_reply, fields) => {
       const page = Number(fields.page_index)
-      return { code: 0, message: '', data: { page_count: String(count), data: [{ brand_id: page, brand_name: `品牌${page}`, brand_pic: '' }] } }
+      return {
+        code: 0,
+        message: '',
+        data: { page_count: String(count), data: [{ brand_id: page, brand_name: `品牌${page}`, brand_pic: '' }] },
+      }
     },
   })
 }
@@ -23,9 +27,11 @@ async function reachBottom(): Promise<void> {
 }
 
 describe('the brand zone', () => {
-  it('asks the recommended brands and the brand adverts, and opens a brand\'s goods from its logo', async () => {
+  it("asks the recommended brands and the brand adverts, and opens a brand's goods from its logo", async () => {
     await openScreen(ROUTE)
-    expect(brandCalls()[0].fields).toEqual(expect.objectContaining({ page_index: '1', condition: '{"brand_recommend":1}', order: 'sort desc' }))
+    expect(brandCalls()[0].fields).toEqual(
+      expect.objectContaining({ page_index: '1', condition: '{"brand_recommend":1}', order: 'sort desc' }),
+    )
     expect(brandCalls()[0].fields).not.toHaveProperty('page_size')
     expect(sent('System.Shop.advDetail')[0]).toMatchObject({ ap_keyword: 'APPLET_BRAND_SWIPER', export_type: 'data' })
     expect(names()).toEqual(['羽岚', '青禾', '星野数码'])
@@ -52,7 +58,9 @@ describe('the brand zone', () => {
   })
 
   it('shows the empty state and no swiper when there are no recommended brands', async () => {
-    testPlatform().shop.script('System.Goods.goodsBrandList', { reply: { code: 0, message: '', data: { page_count: 0, data: [] } } })
+    testPlatform().shop.script('System.Goods.goodsBrandList', {
+      reply: { code: 0, message: '', data: { page_count: 0, data: [] } },
+    })
     await openScreen(ROUTE)
     expect(screenEl(ROUTE).textContent).toContain('Sorry！没有找到您想要的商品…')
     expect(find('.van-swipe', ROUTE)).toBeNull()

@@ -10,11 +10,13 @@ const home = () => document.querySelector(`section.vq-screen[data-route="${HOME}
 const homeVm = () => screens.state.tabs.find((t) => t.route === HOME)!.instance as any
 const ok = (data: unknown) => ({ code: 0, message: '', data })
 
-const layout = (entries: unknown[]) => testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: entries }) })
-const floating = (data: unknown) => testPlatform().shop.script('System.Shop.appletFloating', { reply: ok(data), times: 1 })
+const layout = (entries: unknown[]) =>
+  testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: entries }) })
+const floating = (data: unknown) =>
+  testPlatform().shop.script('System.Shop.appletFloating', { reply: ok(data), times: 1 })
 
 describe('the home tab', () => {
-  it("draws one box per layout entry in order, an empty box for an unknown kind, and hides the cover", async () => {
+  it('draws one box per layout entry in order, an empty box for an unknown kind, and hides the cover', async () => {
     layout([
       { control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height: 10, bg_color: '#ff0000' } } },
       { control_name: 'HotArea', style_data: {} },
@@ -26,7 +28,10 @@ describe('the home tab', () => {
     expect(blocks[1].innerHTML).toBe('<!--v-if-->')
     expect((blocks[0].firstElementChild as HTMLElement).style.height).toBe('calc(20 * var(--rpx))')
     expect(home().querySelector('.vq-loading-cover')).toBeNull()
-    expect(testPlatform().requests.find((r) => r.method === 'VqDiyView.DiyView.getDiyView')).toMatchObject({ httpMethod: 'POST', fields: { template_type: 'index', type: '2' } })
+    expect(testPlatform().requests.find((r) => r.method === 'VqDiyView.DiyView.getDiyView')).toMatchObject({
+      httpMethod: 'POST',
+      fields: { template_type: 'index', type: '2' },
+    })
   })
 
   it("draws the demo shop's layout with every widget kind, the first screen's entries first", async () => {
@@ -35,7 +40,24 @@ describe('the home tab', () => {
     testPlatform().clock.advance(200)
     await settle()
     const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
-    for (const kind of ['GoodsSearch', 'ImgAd', 'NavHyBrid', 'Notice', 'Coupons', 'Discount', 'Title', 'ShowCase', 'Pintuan', 'GroupPurchase', 'AuxiliaryBlank', 'TextNavigation', 'AuxiliaryLine', 'GoodsList', 'RichText', 'Video']) {
+    for (const kind of [
+      'GoodsSearch',
+      'ImgAd',
+      'NavHyBrid',
+      'Notice',
+      'Coupons',
+      'Discount',
+      'Title',
+      'ShowCase',
+      'Pintuan',
+      'GroupPurchase',
+      'AuxiliaryBlank',
+      'TextNavigation',
+      'AuxiliaryLine',
+      'GoodsList',
+      'RichText',
+      'Video',
+    ]) {
       expect(kinds).toContain(kind)
     }
     expect(home().querySelectorAll('.vq-diy-img-ad__pic').length).toBeGreaterThan(1)
@@ -46,14 +68,20 @@ describe('the home tab', () => {
   })
 
   it('routes a widget link through the page table, and a web address into the web-page screen', async () => {
-    layout([{
-      control_name: 'NavHyBrid',
-      style_data: { nav_hybrid: { items: [
-        { text: '购物车', href: { uniapp_template: { title: '自定义模板', url: '/pages/goods/cart/cart' } } },
-        { text: '外链', href: { uniapp_template: { title: '自定义模板', url: 'https://shop.example.com/a b' } } },
-        { text: '坏链', href: { uniapp_template: { title: '自定义模板', url: 'javascript:alert("http://x")' } } },
-      ] } },
-    }])
+    layout([
+      {
+        control_name: 'NavHyBrid',
+        style_data: {
+          nav_hybrid: {
+            items: [
+              { text: '购物车', href: { uniapp_template: { title: '自定义模板', url: '/pages/goods/cart/cart' } } },
+              { text: '外链', href: { uniapp_template: { title: '自定义模板', url: 'https://shop.example.com/a b' } } },
+              { text: '坏链', href: { uniapp_template: { title: '自定义模板', url: 'javascript:alert("http://x")' } } },
+            ],
+          },
+        },
+      },
+    ])
     await mountApp(HOME)
     const cells = home().querySelectorAll<HTMLElement>('.vq-diy-nav-hybrid__cell')
     const switchTab = vi.spyOn(screens, 'switchTab')
@@ -117,7 +145,9 @@ describe('the home tab', () => {
   })
 
   it('draws the settings of a refreshed layout, also where an entry keeps its kind', async () => {
-    const blank = (height: number) => [{ control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height, bg_color: '#fff' } } }]
+    const blank = (height: number) => [
+      { control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height, bg_color: '#fff' } } },
+    ]
     testPlatform().shop.script('VqDiyView.DiyView.getDiyView', { reply: ok({ template_data: blank(10) }), times: 1 })
     await mountApp(HOME)
     const height = () => (home().querySelector('.vq-diy-blank') as HTMLElement).style.height
@@ -148,7 +178,13 @@ describe('the home tab', () => {
 })
 
 describe('the floating layer', () => {
-  const many = { nav_icon: 'upload/floating/gift.png', nav_url: '/pages/goods/coupon/coupon', is_show: '1', show_type: 'many', show_num: 2 }
+  const many = {
+    nav_icon: 'upload/floating/gift.png',
+    nav_url: '/pages/goods/coupon/coupon',
+    is_show: '1',
+    show_type: 'many',
+    show_num: 2,
+  }
   const popup = () => home()?.querySelector('.vq-home__floating')
 
   async function load(data: unknown) {
@@ -166,7 +202,10 @@ describe('the floating layer', () => {
     expect(popup()).toBeNull()
     await load(many)
     home().querySelector<HTMLElement>('.vq-home__floating-close')!.click()
-    expect(JSON.parse(platform().storage.get('index_wap_floating_layer') as string)).toEqual({ imgPath: many.nav_icon, closeNum: 2 })
+    expect(JSON.parse(platform().storage.get('index_wap_floating_layer') as string)).toEqual({
+      imgPath: many.nav_icon,
+      closeNum: 2,
+    })
     await load(many)
     expect(popup()).toBeNull()
     await load({ ...many, nav_icon: 'upload/floating/new.png' })
@@ -209,24 +248,38 @@ describe('the home tab under another screen', () => {
   it.each([
     ['a pushed screen', () => screens.push(COUPONS), () => screens.back(1)],
     ['another tab', () => screens.switchTab(CART), () => screens.switchTab(HOME)],
-  ])('rests its marquee and carousels while %s covers it, and goes on when shown again', async (_name, cover, uncover) => {
-    const href = { title: '', wap_url: '' }
-    layout([
-      { control_name: 'ImgAd', style_data: { img_ad: [{ src: 'upload/a.png', href, adv_show_type: 0 }, { src: 'upload/b.png', href, adv_show_type: 0 }] } },
-      { control_name: 'Notice', style_data: { notice: { scroll_way: 1, text_align: 3, items: [{ notice: '滚动公告', href }] } } },
-      { control_name: 'Notice', style_data: { notice: { scroll_way: 2, items: [{ notice: '轮播公告', href }] } } },
-    ])
-    await mountApp(HOME)
-    await run(200)
-    const before = shifts()
-    expect(before).toEqual(['translateX(365px)', 'translateX(-0%)', 'translateY(-0%)'])
-    await cover()
-    await settle()
-    await run(3100)
-    expect(shifts()).toEqual(before)
-    await uncover()
-    await settle()
-    await run(3000)
-    expect(shifts()).toEqual(['translateX(215px)', 'translateX(-100%)', 'translateY(-100%)'])
-  })
+  ])(
+    'rests its marquee and carousels while %s covers it, and goes on when shown again',
+    async (_name, cover, uncover) => {
+      const href = { title: '', wap_url: '' }
+      layout([
+        {
+          control_name: 'ImgAd',
+          style_data: {
+            img_ad: [
+              { src: 'upload/a.png', href, adv_show_type: 0 },
+              { src: 'upload/b.png', href, adv_show_type: 0 },
+            ],
+          },
+        },
+        {
+          control_name: 'Notice',
+          style_data: { notice: { scroll_way: 1, text_align: 3, items: [{ notice: '滚动公告', href }] } },
+        },
+        { control_name: 'Notice', style_data: { notice: { scroll_way: 2, items: [{ notice: '轮播公告', href }] } } },
+      ])
+      await mountApp(HOME)
+      await run(200)
+      const before = shifts()
+      expect(before).toEqual(['translateX(365px)', 'translateX(-0%)', 'translateY(-0%)'])
+      await cover()
+      await settle()
+      await run(3100)
+      expect(shifts()).toEqual(before)
+      await uncover()
+      await settle()
+      await run(3000)
+      expect(shifts()).toEqual(['translateX(215px)', 'translateX(-100%)', 'translateY(-100%)'])
+    },
+  )
 })

@@ -6,7 +6,6 @@ import { screens } from '@/platform/screens'
 const WEB = '/pages/index/web/web'
 const HOME = '/pages/index/index/index'
 
-
 describe('web page screen opened from the home tab', () => {
   it('shows an http(s) address in the web view, with no title bar', async () => {
     await openScreen(WEB, { src: 'https://shop.example.com/activity?id=5' })

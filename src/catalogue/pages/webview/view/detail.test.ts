@@ -4,7 +4,6 @@ import { testPlatform } from '@/platform/testing'
 
 const ROUTE = '/pages/webview/view/detail'
 
-
 describe('web page screen for a given address', () => {
   it('shows an http(s) address under the title bar', async () => {
     await openScreen(ROUTE, { url: 'http://shop.example.com/notice' })

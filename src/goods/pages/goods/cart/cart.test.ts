@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { calls, find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, storeToken } from '@/platform/testing/screenKit'
+import {
+  calls,
+  find,
+  findAll,
+  logInDemoMember,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  storeToken,
+} from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { callHook, screens } from '@/platform/screens'
@@ -14,12 +24,35 @@ const text = () => screenEl(CART).textContent ?? ''
 const lines = () => findAll('.vq-cart__line', CART)
 const button = (label: string) => findAll('button', CART).find((b) => b.textContent?.trim().startsWith(label))!
 
-const row = (cart_id: number, goods_id: number, sku_id: number, num: number | string, promotion_price: string, extra = {}) => ({
-  cart_id: String(cart_id), goods_id, goods_name: `商品${goods_id}`, sku_id, sku_name: cart_id === 1 ? '黑色 M' : '', num: String(num),
-  stock: '10', min_buy: 0, max_buy: '0', promotion_price, shop_name: 'Quillora自营店', picture_info: { pic_cover_small: `upload/goods/${goods_id}_small.png` }, ...extra,
+const row = (
+  cart_id: number,
+  goods_id: number,
+  sku_id: number,
+  num: number | string,
+  promotion_price: string,
+  extra = {},
+) => ({
+  cart_id: String(cart_id),
+  goods_id,
+  goods_name: `商品${goods_id}`,
+  sku_id,
+  sku_name: cart_id === 1 ? '黑色 M' : '',
+  num: String(num),
+  stock: '10',
+  min_buy: 0,
+  max_buy: '0',
+  promotion_price,
+  shop_name: 'Quillora自营店',
+  picture_info: { pic_cover_small: `upload/goods/${goods_id}_small.png` },
+  ...extra,
 })
 // Line 1 costs 50.00 a piece; from 2 pieces on 5.00 less, from 5 on 8.00 less. Line 2 costs 29.00, no ladder.
-const ladder = JSON.stringify([[{ quantity: '2', price: '5.00', goods_id: '3', cart_id: 1 }, { quantity: '5', price: '8.00', goods_id: '3', cart_id: 1 }]])
+const ladder = JSON.stringify([
+  [
+    { quantity: '2', price: '5.00', goods_id: '3', cart_id: 1 },
+    { quantity: '5', price: '8.00', goods_id: '3', cart_id: 1 },
+  ],
+])
 
 const accepted = { reply: { code: 0, message: '操作成功', data: 1 } }
 
@@ -27,7 +60,9 @@ const accepted = { reply: { code: 0, message: '操作成功', data: 1 } }
 function serveCart(rows = [row(1, 3, 301, 1, '50.00'), row(2, 7, 701, 2, '29.00')], acceptChanges = true) {
   const tp = testPlatform()
   logInDemoMember()
-  tp.shop.script('System.Goods.cartList', { reply: { code: 0, message: '', data: { cart_list: rows, goods_ladder_preferential: ladder } } })
+  tp.shop.script('System.Goods.cartList', {
+    reply: { code: 0, message: '', data: { cart_list: rows, goods_ladder_preferential: ladder } },
+  })
   if (acceptChanges) tp.shop.script('System.Goods.modifyCartNum', accepted)
 }
 
@@ -126,7 +161,11 @@ describe('cart tab settle', () => {
     const push = vi.spyOn(screens, 'push')
     button('结算').click()
     await settle()
-    expect(JSON.parse(tp.storage.get('orderCreateData') as string)).toEqual({ order_type: 1, goods_sku_list: '301:1,701:2', order_tag: 2 })
+    expect(JSON.parse(tp.storage.get('orderCreateData') as string)).toEqual({
+      order_type: 1,
+      goods_sku_list: '301:1,701:2',
+      order_tag: 2,
+    })
     expect(push).toHaveBeenCalledWith('/subpages/order/payment/payment', {})
   })
 
@@ -250,24 +289,27 @@ describe('cart tab empty and logged-out states', () => {
 
 describe('cart tab first load under faults', () => {
   // -9999 is no failure here: the cart offers the login (see the logged-out states above).
-  it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn'))('$kind: says what went wrong, never "empty", and "重新加载" loads the cart', async ({ kind, told, wait }) => {
-    scriptFault('System.Goods.cartList', kind)
-    serveCart()
-    const tp = await openCart()
-    expect(text()).not.toContain('购物车空空如也！')
-    if (wait) {
-      expect(find('.vq-load-state--loading', CART)).not.toBeNull()
-      tp.clock.advance(wait)
+  it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn'))(
+    '$kind: says what went wrong, never "empty", and "重新加载" loads the cart',
+    async ({ kind, told, wait }) => {
+      scriptFault('System.Goods.cartList', kind)
+      serveCart()
+      const tp = await openCart()
+      expect(text()).not.toContain('购物车空空如也！')
+      if (wait) {
+        expect(find('.vq-load-state--loading', CART)).not.toBeNull()
+        tp.clock.advance(wait)
+        await settle()
+      }
+      expect(text()).toContain(told)
+      expect(text()).not.toContain('购物车空空如也！')
+      expect(text()).not.toContain('可能你想要')
+      button('重新加载').click()
       await settle()
-    }
-    expect(text()).toContain(told)
-    expect(text()).not.toContain('购物车空空如也！')
-    expect(text()).not.toContain('可能你想要')
-    button('重新加载').click()
-    await settle()
-    expect(lines()).toHaveLength(2)
-    expect(text()).not.toContain('重新加载')
-  })
+      expect(lines()).toHaveLength(2)
+      expect(text()).not.toContain('重新加载')
+    },
+  )
 
   it('keeps the lines shown when a reload fails, and says why in a notice', async () => {
     serveCart()
@@ -284,7 +326,11 @@ describe('cart tab first load under faults', () => {
     const tp = testPlatform()
     const slowOld = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
     tp.shop.script('System.Goods.cartList', {
-      reply: { code: 0, message: '', data: { cart_list: [row(9, 5, 501, 1, '10.00')], goods_ladder_preferential: '[]' } },
+      reply: {
+        code: 0,
+        message: '',
+        data: { cart_list: [row(9, 5, 501, 1, '10.00')], goods_ladder_preferential: '[]' },
+      },
       until: () => slowOld,
       times: 1,
     })

@@ -7,16 +7,45 @@ const COMBO = '/pages/goods/combo/combo'
 const footer = () => find('.vq-combo__footer', COMBO)!.textContent!.replace(/\s+/g, '')
 
 const goods = (goods_id: number, price: string, stock: number | string, extra = {}) => ({
-  goods_id, goods_name: `商品${goods_id}`, pic_cover_mid: `upload/goods/${goods_id}_mid.png`, price,
-  sku_list: [{ sku_id: goods_id * 10, price, stock: String(stock) }], ...extra,
+  goods_id,
+  goods_name: `商品${goods_id}`,
+  pic_cover_mid: `upload/goods/${goods_id}_mid.png`,
+  price,
+  sku_list: [{ sku_id: goods_id * 10, price, stock: String(stock) }],
+  ...extra,
 })
 const packages = [
-  { id: 8, combo_package_name: '双拼', combo_package_price: '25', main_goods: { ...goods(1, '20.00', 5), stock: 5 }, goods_array: [goods(2, '10', 3)] },
   {
-    id: 9, combo_package_name: '三件套', combo_package_price: '35.00', main_goods: { ...goods(1, '20.00', 5), stock: 5 },
-    goods_array: [goods(2, '10', 3), { ...goods(3, '8.00', 0), sku_list: [{ sku_id: 30, price: '8.00', stock: '0' }, { sku_id: 31, price: '9.00', stock: '4' }], sku_info: { sku_id: 31, sku_name: '大杯', stock: 4 } }],
+    id: 8,
+    combo_package_name: '双拼',
+    combo_package_price: '25',
+    main_goods: { ...goods(1, '20.00', 5), stock: 5 },
+    goods_array: [goods(2, '10', 3)],
   },
-  { id: 10, combo_package_name: '缺货套餐', combo_package_price: '20', main_goods: { ...goods(1, '20.00', 5), stock: 5 }, goods_array: [goods(2, '10', 3), goods(4, '5', 0)] },
+  {
+    id: 9,
+    combo_package_name: '三件套',
+    combo_package_price: '35.00',
+    main_goods: { ...goods(1, '20.00', 5), stock: 5 },
+    goods_array: [
+      goods(2, '10', 3),
+      {
+        ...goods(3, '8.00', 0),
+        sku_list: [
+          { sku_id: 30, price: '8.00', stock: '0' },
+          { sku_id: 31, price: '9.00', stock: '4' },
+        ],
+        sku_info: { sku_id: 31, sku_name: '大杯', stock: 4 },
+      },
+    ],
+  },
+  {
+    id: 10,
+    combo_package_name: '缺货套餐',
+    combo_package_price: '20',
+    main_goods: { ...goods(1, '20.00', 5), stock: 5 },
+    goods_array: [goods(2, '10', 3), goods(4, '5', 0)],
+  },
 ]
 
 async function openCombo(list: unknown = packages) {
@@ -37,7 +66,10 @@ const buy = async () => {
 describe('combo screen', () => {
   it('asks the packages of the goods and chooses the first: package price, parts and saving', async () => {
     const tp = await openCombo()
-    expect(tp.requests[0]).toMatchObject({ method: 'VqCombopackage.ComboPackage.comboPackageGoodsQuery', fields: expect.objectContaining({ goods_id: '1' }) })
+    expect(tp.requests[0]).toMatchObject({
+      method: 'VqCombopackage.ComboPackage.comboPackageGoodsQuery',
+      fields: expect.objectContaining({ goods_id: '1' }),
+    })
     expect(findAll('.vq-combo__package', COMBO)).toHaveLength(3)
     expect(find('.vq-combo__package-price', COMBO)!.textContent).toBe('套餐价：25')
     expect(footer()).toContain('套餐价：￥25.00')
@@ -45,9 +77,17 @@ describe('combo screen', () => {
     expect(footer()).toContain('已节省￥5.00')
   })
 
-  it.each([['12', '12'], ['1 or 1=1', '0'], ['1e3', '0'], ['-1', '0'], [undefined, '0']])('takes the goods id %j from the address only as digits', async (id, sent) => {
+  it.each([
+    ['12', '12'],
+    ['1 or 1=1', '0'],
+    ['1e3', '0'],
+    ['-1', '0'],
+    [undefined, '0'],
+  ])('takes the goods id %j from the address only as digits', async (id, sent) => {
     await openScreen(COMBO, id === undefined ? {} : { goods_id: id })
-    const asked = testPlatform().requests.filter((r) => r.method === 'VqCombopackage.ComboPackage.comboPackageGoodsQuery')
+    const asked = testPlatform().requests.filter(
+      (r) => r.method === 'VqCombopackage.ComboPackage.comboPackageGoodsQuery',
+    )
     expect(asked.map((r) => r.fields.goods_id)).toEqual([sent])
   })
 
@@ -70,7 +110,9 @@ describe('combo screen', () => {
     await choose(1)
     await buy()
     expect(JSON.parse(tp.storage.get('orderCreateData') as string)).toEqual({
-      order_type: 1, promotion_type: 1, goods_sku_list: '10:1,20:1,31:1',
+      order_type: 1,
+      promotion_type: 1,
+      goods_sku_list: '10:1,20:1,31:1',
       promotion_info: { combo_package_info: { combo_package_id: 9, buy_num: 1 } },
     })
     expect(push).toHaveBeenCalledWith('/subpages/order/payment/payment', {})

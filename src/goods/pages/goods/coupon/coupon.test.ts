@@ -7,8 +7,18 @@ const LIST = '/pages/goods/coupon/coupon'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
 const cards = () => findAll('.vq-coupon__card', LIST)
 
-const kind = (id: number, surplus: string, range_type = 1) => ({ coupon_type_id: String(id), coupon_name: `券${id}`, money: '10.00', at_least: '99.00', range_type, surplus_percentage: surplus })
-const page = (rows: unknown[], page_count: number | string) => ({ reply: { code: 0, message: '', data: { data: rows, page_count, total_count: 99 } }, times: 1 })
+const kind = (id: number, surplus: string, range_type = 1) => ({
+  coupon_type_id: String(id),
+  coupon_name: `券${id}`,
+  money: '10.00',
+  at_least: '99.00',
+  range_type,
+  surplus_percentage: surplus,
+})
+const page = (rows: unknown[], page_count: number | string) => ({
+  reply: { code: 0, message: '', data: { data: rows, page_count, total_count: 99 } },
+  times: 1,
+})
 const asked = () => sent('System.Goods.couponList').map((f) => f.page_index)
 const bottom = async () => {
   callHook(screens.top()!.instance, 'onReachBottom')

@@ -101,7 +101,11 @@ describe('coupon receive', () => {
   it("shares a title from the kind and a path with the member's id, and rewards a successful share", async () => {
     logInDemoMember()
     await openScreen(RECEIVE, { scene: 'x-1' })
-    const share = callHook(screens.top()!.instance, 'onShareAppMessage') as { title: string; path: string; success: () => void }
+    const share = callHook(screens.top()!.instance, 'onShareAppMessage') as {
+      title: string
+      path: string
+      success: () => void
+    }
     expect(share.title).toBe('恭喜您获得一张20.00元的优惠券,满0.00全场可用')
     expect(share.path).toBe(`${RECEIVE}?coupon_type_id=1&source_uid=1`)
     share.success()

@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
-import { calls, find, findAll, logInDemoMember, openScreen, settle, tap, type Envelope } from '@/platform/testing/screenKit'
+import {
+  calls,
+  find,
+  findAll,
+  logInDemoMember,
+  openScreen,
+  settle,
+  tap,
+  type Envelope,
+} from '@/platform/testing/screenKit'
 
 const ROUTE = '/pages/goods/detail/detail'
 const CHECKOUT = '/subpages/order/payment/payment'
@@ -46,16 +55,33 @@ describe('opening a goods', () => {
     expect($('.vq-loading-cover')).toBeNull()
     expect(testPlatform().statisticsReports).toEqual(['title:轻薄羽绒服 连帽保暖外套'])
     expect(barButton('加入购物车')).toBeTruthy()
-    for (const method of ['System.Goods.goodsDetail', 'System.Config.merchantService', 'System.Goods.goodsEvaluateCount', 'System.Goods.goodsComments',
-      'System.Goods.modifyGoodsClicks', 'System.Goods.addGoodsBrowse', 'System.Shop.shopAdvPositionDetailByApKeyword', 'System.Goods.goodsBrandInfo']) {
+    for (const method of [
+      'System.Goods.goodsDetail',
+      'System.Config.merchantService',
+      'System.Goods.goodsEvaluateCount',
+      'System.Goods.goodsComments',
+      'System.Goods.modifyGoodsClicks',
+      'System.Goods.addGoodsBrowse',
+      'System.Shop.shopAdvPositionDetailByApKeyword',
+      'System.Goods.goodsBrandInfo',
+    ]) {
       expect(calls(method), method).toHaveLength(1)
     }
-    expect(calls('System.Goods.goodsComments')[0].fields).toMatchObject({ comments_type: '0', goods_id: '2', page_index: '1', page_size: '0' })
+    expect(calls('System.Goods.goodsComments')[0].fields).toMatchObject({
+      comments_type: '0',
+      goods_id: '2',
+      page_index: '1',
+      page_size: '0',
+    })
     // Logged out: no favourite state, cart count or member id.
-    expect(calls('System.Goods.whetherCollection').length + calls('System.Goods.cartCount').length + calls('System.Member.getUserId').length).toBe(0)
+    expect(
+      calls('System.Goods.whetherCollection').length +
+        calls('System.Goods.cartCount').length +
+        calls('System.Member.getUserId').length,
+    ).toBe(0)
   })
 
-  it('opens the goods of a code\'s scene and stores its sharer', async () => {
+  it("opens the goods of a code's scene and stores its sharer", async () => {
     await openGoods('3', { scene: encodeURIComponent('goods_id-12&source_uid-7') })
     expect(calls('System.Goods.goodsDetail')[0].fields.goods_id).toBe('12')
     expect(platform().storage.get('source_uid')).toBe('7')
@@ -65,8 +91,16 @@ describe('opening a goods', () => {
   it('switches to the home tab for a goods the shop does not have, asking nothing more', async () => {
     await openGoods('999')
     expect(screens.routes()).toEqual(['/pages/index/index/index'])
-    const sideMethods = ['System.Config.merchantService', 'System.Goods.goodsEvaluateCount', 'System.Goods.goodsComments', 'System.Goods.modifyGoodsClicks',
-      'System.Goods.addGoodsBrowse', 'System.Shop.shopAdvPositionDetailByApKeyword', 'System.Goods.goodsBrandInfo', 'VqSns.Sns.getGoodsLastBuy']
+    const sideMethods = [
+      'System.Config.merchantService',
+      'System.Goods.goodsEvaluateCount',
+      'System.Goods.goodsComments',
+      'System.Goods.modifyGoodsClicks',
+      'System.Goods.addGoodsBrowse',
+      'System.Shop.shopAdvPositionDetailByApKeyword',
+      'System.Goods.goodsBrandInfo',
+      'VqSns.Sns.getGoodsLastBuy',
+    ]
     expect(testPlatform().requests.filter((r) => sideMethods.includes(r.method))).toEqual([])
   })
 
@@ -177,7 +211,11 @@ describe('choosing a SKU', () => {
     expect(box().value).toBe('2')
     for (let i = 0; i < 5; i++) await tap($('.vq-sku-popup__step[aria-label="增加"]'))
     expect(box().value).toBe('5')
-    for (const [typed, kept] of [['9', '5'], ['1', '2'], ['3.7', '3']]) {
+    for (const [typed, kept] of [
+      ['9', '5'],
+      ['1', '2'],
+      ['3.7', '3'],
+    ]) {
       box().value = typed
       box().dispatchEvent(new Event('input'))
       await settle()
@@ -209,7 +247,12 @@ describe('buying at once', () => {
     expect(calls('System.Goods.goodsPurchaseRestriction')[0].fields).toMatchObject({ goods_id: '1', num: '2' })
     const stored = platform().storage.get('orderCreateData')
     expect(typeof stored).toBe('string')
-    expect(JSON.parse(stored as string)).toEqual({ order_type: 1, goods_sku_list: '110:2', promotion_type: 0, promotion_info: { tuangou_group_id: 0 } })
+    expect(JSON.parse(stored as string)).toEqual({
+      order_type: 1,
+      goods_sku_list: '110:2',
+      promotion_type: 0,
+      promotion_info: { tuangou_group_id: 0 },
+    })
     expect(push).toHaveBeenCalledWith(CHECKOUT, {})
     // Checkout is not part of this build yet: the refused route leaves "确定" working.
     await tap(confirmButton())
@@ -217,8 +260,24 @@ describe('buying at once', () => {
   })
 
   it.each([
-    ['a refused purchase', () => testPlatform().shop.script('System.Goods.goodsPurchaseRestriction', { times: 1, reply: { code: 0, message: '', data: { code: 0, message: '该商品每人限购2件' } } }), '该商品每人限购2件'],
-    ['a refused envelope', () => testPlatform().shop.script('System.Goods.goodsPurchaseRestriction', { times: 1, reply: { code: -1, message: '商品已下架', data: null } }), '商品已下架'],
+    [
+      'a refused purchase',
+      () =>
+        testPlatform().shop.script('System.Goods.goodsPurchaseRestriction', {
+          times: 1,
+          reply: { code: 0, message: '', data: { code: 0, message: '该商品每人限购2件' } },
+        }),
+      '该商品每人限购2件',
+    ],
+    [
+      'a refused envelope',
+      () =>
+        testPlatform().shop.script('System.Goods.goodsPurchaseRestriction', {
+          times: 1,
+          reply: { code: -1, message: '商品已下架', data: null },
+        }),
+      '商品已下架',
+    ],
     ['no reply', () => testPlatform().failNext('System.Goods.goodsPurchaseRestriction'), '网络异常，请稍后重试'],
   ])('after %s the member can correct and confirm again', async (_name, arrange, words) => {
     logInDemoMember()
@@ -267,7 +326,14 @@ describe('adding to the cart', () => {
     confirmButton()!.click()
     await settle()
     expect(calls('System.Goods.addCart')).toHaveLength(1)
-    expect(JSON.parse(calls('System.Goods.addCart')[0].fields.cart_detail)).toMatchObject({ goods_id: '2', count: 1, sku_id: '201', sku_name: '米白 M 常规款', price: '599.00', picture_id: 1021 })
+    expect(JSON.parse(calls('System.Goods.addCart')[0].fields.cart_detail)).toMatchObject({
+      goods_id: '2',
+      count: 1,
+      sku_id: '201',
+      sku_name: '米白 M 常规款',
+      price: '599.00',
+      picture_id: 1021,
+    })
     expect(testPlatform().toasts).toEqual(['加入购物车成功'])
     expect($('.vq-goods-nav__badge')?.textContent).toBe('1')
   })
@@ -296,7 +362,9 @@ describe('side actions', () => {
     ['javascript:alert(1)', ['/pages/goods/detail/detail']],
     ['/pages/unknown/unknown', ['/pages/goods/detail/detail']],
   ])('the banner link %s leads to %j', async (url, routes) => {
-    testPlatform().shop.script('System.Shop.shopAdvPositionDetailByApKeyword', { reply: { code: 0, message: '', data: { adv_list: [{ adv_image: 'upload/adv/b.png', adv_url: url }] } } })
+    testPlatform().shop.script('System.Shop.shopAdvPositionDetailByApKeyword', {
+      reply: { code: 0, message: '', data: { adv_list: [{ adv_image: 'upload/adv/b.png', adv_url: url }] } },
+    })
     await openGoods('2')
     await tap($('.vq-goods-detail__advert'))
     expect(screens.routes()).toEqual(routes)
@@ -327,7 +395,10 @@ describe('side actions', () => {
   it('shows the go-to-top button past one screen width', async () => {
     await openGoods('2')
     const area = find('.vq-screen__area', ROUTE)!
-    for (const [top, shown] of [[500, true], [100, false]] as const) {
+    for (const [top, shown] of [
+      [500, true],
+      [100, false],
+    ] as const) {
       area.scrollTop = top
       area.dispatchEvent(new Event('scroll'))
       await settle()
@@ -335,11 +406,17 @@ describe('side actions', () => {
     }
   })
 
-  it('shares the goods with the member\'s id once it is known', async () => {
+  it("shares the goods with the member's id once it is known", async () => {
     logInDemoMember()
     await openGoods('2')
-    const share = screens.top()!.instance!.$options.onShareAppMessage as unknown as (() => { path: string; title: string })[]
+    const share = screens.top()!.instance!.$options.onShareAppMessage as unknown as (() => {
+      path: string
+      title: string
+    })[]
     const hooks = Array.isArray(share) ? share : [share]
-    expect(hooks.at(-1)!.call(detailVm())).toMatchObject({ title: '轻薄羽绒服 连帽保暖外套', path: `${ROUTE}?goods_id=2&source_uid=1` })
+    expect(hooks.at(-1)!.call(detailVm())).toMatchObject({
+      title: '轻薄羽绒服 连帽保暖外套',
+      path: `${ROUTE}?goods_id=2&source_uid=1`,
+    })
   })
 })

@@ -34,7 +34,16 @@ describe('help detail', () => {
 
   it('takes the first row of the reply', async () => {
     testPlatform().shop.script('System.Shop.helpInfo', {
-      reply: { code: 0, message: '', data: { data: [{ title: '第一条', content: '<p>一</p>' }, { title: '第二条', content: '<p>二</p>' }] } },
+      reply: {
+        code: 0,
+        message: '',
+        data: {
+          data: [
+            { title: '第一条', content: '<p>一</p>' },
+            { title: '第二条', content: '<p>二</p>' },
+          ],
+        },
+      },
     })
     await mountApp(DETAIL, { id: '9' })
     expect(title()).toBe('第一条')

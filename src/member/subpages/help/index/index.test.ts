@@ -8,12 +8,20 @@ const DETAIL = '/subpages/help/detail/detail'
 
 const centre = () => document.querySelector(`section.vq-screen[data-route="${CENTRE}"]`) as HTMLElement
 const classHeads = () => [...centre().querySelectorAll<HTMLElement>('.vq-help-index__head')]
-const openClasses = () => classHeads().filter((h) => h.getAttribute('aria-expanded') === 'true').map((h) => h.textContent?.trim())
+const openClasses = () =>
+  classHeads()
+    .filter((h) => h.getAttribute('aria-expanded') === 'true')
+    .map((h) => h.textContent?.trim())
 const entryTitles = () => [...centre().querySelectorAll('.vq-help-index__entry')].map((e) => e.textContent?.trim())
-const entryRequests = () => testPlatform().requests.filter((r) => r.method === 'System.Shop.helpInfo').map((r) => r.fields.class_id)
+const entryRequests = () =>
+  testPlatform()
+    .requests.filter((r) => r.method === 'System.Shop.helpInfo')
+    .map((r) => r.fields.class_id)
 
 async function tapClass(name: string) {
-  classHeads().find((h) => h.textContent?.includes(name))!.click()
+  classHeads()
+    .find((h) => h.textContent?.includes(name))!
+    .click()
   await settle()
 }
 
@@ -38,7 +46,7 @@ describe('help centre', () => {
     expect(entryTitles()).toEqual([])
   })
 
-  it('closes the open class when another is tapped and shows only the new one\'s entries', async () => {
+  it("closes the open class when another is tapped and shows only the new one's entries", async () => {
     await mountApp(CENTRE)
     await tapClass('购物指南')
     expect(entryTitles()).toEqual(['服务保证', '如何下单'])
@@ -62,14 +70,19 @@ describe('help centre', () => {
   it('opens the detail of a tapped entry with its id', async () => {
     await mountApp(CENTRE)
     await tapClass('协议与政策')
-    ;[...centre().querySelectorAll<HTMLElement>('.vq-help-index__entry')].find((e) => e.textContent?.includes('隐私政策'))!.click()
+    ;[...centre().querySelectorAll<HTMLElement>('.vq-help-index__entry')]
+      .find((e) => e.textContent?.includes('隐私政策'))!
+      .click()
     await settle()
     expect(screens.routes()).toEqual([CENTRE, DETAIL])
     expect(screens.top()?.query).toEqual({ id: '24' })
   })
 
   it('opens an entry that is an empty record with id 0', async () => {
-    testPlatform().shop.script('System.Shop.helpInfo', { reply: { code: 0, message: '', data: { data: [{}] } }, times: 1 })
+    testPlatform().shop.script('System.Shop.helpInfo', {
+      reply: { code: 0, message: '', data: { data: [{}] } },
+      times: 1,
+    })
     await mountApp(CENTRE)
     await tapClass('购物指南')
     centre().querySelector<HTMLElement>('.vq-help-index__entry')!.click()
@@ -93,7 +106,7 @@ describe('help centre', () => {
     expect(tp.toasts).toEqual(['加载失败，请稍后重试'])
   })
 
-  it('leaves the accordion as it was when a class\'s entries cannot be fetched', async () => {
+  it("leaves the accordion as it was when a class's entries cannot be fetched", async () => {
     const tp = testPlatform()
     await mountApp(CENTRE)
     await tapClass('购物指南')

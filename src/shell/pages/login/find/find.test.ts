@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { buttonTexts, input, openScreen, screenEl, sent, settle, tap, tapBack, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
+import {
+  buttonTexts,
+  input,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  tap,
+  tapBack,
+  TEST_DYNAMIC_CODE,
+  type,
+} from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const FIND = '/pages/login/find/find'
@@ -26,12 +37,22 @@ describe('find-password screen', () => {
     await openFind()
     await type('mobileOrEmail', '13800138000', FIND)
     await tap('下一步', FIND)
-    expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: '13800138000', key: 'forgot_password', type: 'sms' })
+    expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({
+      account: '13800138000',
+      key: 'forgot_password',
+      type: 'sms',
+    })
     expect(sent('System.Member.checkMobile')[0]).toMatchObject({ mobile: '13800138000' })
     expect(tp.toasts).toEqual([])
     await fillNewPassword(TEST_DYNAMIC_CODE, 'newpass88')
     await tap('保存', FIND)
-    expect(sent('System.Login.passwordResetAPI')[0]).toMatchObject({ account: '13800138000', password: 'newpass88', code: TEST_DYNAMIC_CODE, type: 'mobile', record_id: '1' })
+    expect(sent('System.Login.passwordResetAPI')[0]).toMatchObject({
+      account: '13800138000',
+      password: 'newpass88',
+      code: TEST_DYNAMIC_CODE,
+      type: 'mobile',
+      record_id: '1',
+    })
     expect(tp.toasts).toEqual(['密码重置成功'])
     tp.clock.advance(1000)
     await settle()
@@ -89,7 +110,10 @@ describe('find-password screen', () => {
     await fillNewPassword('999999', 'newpass88')
     await tap('保存', FIND)
     expect(tp.toasts).toEqual(['动态码错误'])
-    tp.shop.script('System.Login.passwordResetAPI', { reply: { code: -9999, message: '请先登录', data: null }, times: 1 })
+    tp.shop.script('System.Login.passwordResetAPI', {
+      reply: { code: -9999, message: '请先登录', data: null },
+      times: 1,
+    })
     await tap('保存', FIND)
     expect(tp.toasts.at(-1)).toBe('请先登录')
     tp.clock.advance(2000)

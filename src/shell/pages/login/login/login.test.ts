@@ -4,7 +4,18 @@ import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
 import { loadScreen } from '@/shell/screenLoaders'
-import { buttonTexts, input, openScreen, screenEl, sent, settle, storedToken, tap, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
+import {
+  buttonTexts,
+  input,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  storedToken,
+  tap,
+  TEST_DYNAMIC_CODE,
+  type,
+} from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const CHECKOUT = '/subpages/order/payment/payment'
@@ -42,9 +53,14 @@ describe('login screen in the app', () => {
     expect(screenEl(LOGIN).querySelectorAll('input')).toHaveLength(0)
     await waitReal(200)
     await settle()
-    expect([input('mobile', LOGIN)?.placeholder, input('dynacode', LOGIN)?.placeholder]).toEqual(['手机号登录仅限中国大陆用户', '请输入动态码'])
+    expect([input('mobile', LOGIN)?.placeholder, input('dynacode', LOGIN)?.placeholder]).toEqual([
+      '手机号登录仅限中国大陆用户',
+      '请输入动态码',
+    ])
     expect(header()).toBe('手机号登录')
-    expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['获取动态码', '账号登录', '登录', '用户协议', '隐私政策']))
+    expect(buttonTexts(LOGIN)).toEqual(
+      expect.arrayContaining(['获取动态码', '账号登录', '登录', '用户协议', '隐私政策']),
+    )
     expect(buttonTexts(LOGIN)).not.toContain('新用户注册')
     expect(screenEl(LOGIN).textContent).toContain('首次登录自动注册')
   })
@@ -87,8 +103,22 @@ describe('login screen in the app', () => {
     await type('password', 'demo123456', LOGIN)
     await tap('登录', LOGIN)
     const fields = sent('System.Login.login')[0]
-    expect(fields).toMatchObject({ username: 'demo', password: 'demo123456', account: '', code: '', record_id: '5', clientid: 'push-77', channel: 'xiaomi' })
-    expect(JSON.parse(fields.deviceInfo)).toEqual({ platform: 'android', system: 'Android 13', brand: 'TestBrand', model: 'Test Phone', deviceid: 'test-device-1' })
+    expect(fields).toMatchObject({
+      username: 'demo',
+      password: 'demo123456',
+      account: '',
+      code: '',
+      record_id: '5',
+      clientid: 'push-77',
+      channel: 'xiaomi',
+    })
+    expect(JSON.parse(fields.deviceInfo)).toEqual({
+      platform: 'android',
+      system: 'Android 13',
+      brand: 'TestBrand',
+      model: 'Test Phone',
+      deviceid: 'test-device-1',
+    })
     expect(platform().storage.get('login_validate_token')).toBe('')
   })
 
@@ -106,7 +136,15 @@ describe('login screen in the app', () => {
   })
 
   it.each([
-    ['a failed envelope shows its message', () => testPlatform().shop.script('System.Login.login', { reply: { code: -9999, message: '请先登录', data: null }, times: 1 }), ['请先登录']],
+    [
+      'a failed envelope shows its message',
+      () =>
+        testPlatform().shop.script('System.Login.login', {
+          reply: { code: -9999, message: '请先登录', data: null },
+          times: 1,
+        }),
+      ['请先登录'],
+    ],
     ['a call without a reply frees the button', () => testPlatform().failNext('System.Login.login'), []],
   ])('%s', async (_name, arrange, toasts) => {
     await openLogin('payment', CHECKOUT)
@@ -136,7 +174,11 @@ describe('login screen in the app', () => {
     expect(tp.toasts).toEqual(['请输入手机号'])
     await type('mobile', '13700137000', LOGIN)
     await tap('获取动态码', LOGIN)
-    expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({ account: '13700137000', key: 'register_validate', type: 'sms' })
+    expect(sent('System.Send.sendDynamicCode')[0]).toMatchObject({
+      account: '13700137000',
+      key: 'register_validate',
+      type: 'sms',
+    })
     tp.clock.advance(1000)
     await settle()
     expect(buttonTexts(LOGIN)).toContain('119s')
@@ -144,7 +186,11 @@ describe('login screen in the app', () => {
     expect(sent('System.Send.sendDynamicCode')).toHaveLength(1)
     await type('dynacode', TEST_DYNAMIC_CODE, LOGIN)
     await tap('登录', LOGIN)
-    expect(sent('System.Login.mobileLoginAPI')[0]).toMatchObject({ account: '13700137000', code: TEST_DYNAMIC_CODE, record_id: '1' })
+    expect(sent('System.Login.mobileLoginAPI')[0]).toMatchObject({
+      account: '13700137000',
+      code: TEST_DYNAMIC_CODE,
+      record_id: '1',
+    })
     expect(screens.routes()).toEqual([CHECKOUT])
     // The screen closed: its countdown is gone.
     expect(tp.clock.pending()).toBe(0)
@@ -223,9 +269,15 @@ describe('login screen in WeChat’s browser', () => {
     await openScreen(CHECKOUT)
     await screens.push(LOGIN)
     await settle()
-    expect(sent('System.WchatPublic.getOauthMemberInfo')[0]).toMatchObject({ openid: 'oQv_demo', unionid: 'u1', provider: 'weixinPublic' })
+    expect(sent('System.WchatPublic.getOauthMemberInfo')[0]).toMatchObject({
+      openid: 'oQv_demo',
+      unionid: 'u1',
+      provider: 'weixinPublic',
+    })
     expect(sent('System.UniApp.getMobileByOpenId')[0]).toMatchObject({ openid: 'oQv_demo', provider: 'weixinPublic' })
-    expect((screenEl(LOGIN).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toContain('upload/wechat/demo.png')
+    expect((screenEl(LOGIN).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toContain(
+      'upload/wechat/demo.png',
+    )
     expect(buttonTexts(LOGIN).slice(0, 4)).toEqual(['一键授权登录', '手机号登录', '账号密码登录', '新用户注册'])
     await tap('一键授权登录', LOGIN)
     expect(screens.routes()).toEqual([MEMBER])
@@ -260,8 +312,15 @@ describe('login screen in WeChat’s browser', () => {
     await type('dynacode', TEST_DYNAMIC_CODE, LOGIN)
     await tap('登录', LOGIN)
     expect(sent('System.UniApp.login')[0]).toMatchObject({
-      mode: 'mobile', provider: 'weixinPublic', openid: 'oQv_stranger', account: '13800138000', password: '',
-      code: TEST_DYNAMIC_CODE, record_id: '1', source_uid: '2', nickname: '微信用户stranger',
+      mode: 'mobile',
+      provider: 'weixinPublic',
+      openid: 'oQv_stranger',
+      account: '13800138000',
+      password: '',
+      code: TEST_DYNAMIC_CODE,
+      record_id: '1',
+      source_uid: '2',
+      nickname: '微信用户stranger',
     })
     expect(screens.routes()).toEqual([DISTRIBUTION])
     expect(platform().storage.get('source_uid')).toBe('')
@@ -288,7 +347,9 @@ describe('login screen in WeChat’s browser', () => {
 
   it('leaves for the member tab 1500 ms after a failed identity profile', async () => {
     const tp = inWeixin('oQv_demo')
-    tp.shop.script('System.WchatPublic.getOauthMemberInfo', { raw: JSON.stringify(JSON.stringify({ code: -1, message: '', data: null, errmsg: 'access_token expired' })) })
+    tp.shop.script('System.WchatPublic.getOauthMemberInfo', {
+      raw: JSON.stringify(JSON.stringify({ code: -1, message: '', data: null, errmsg: 'access_token expired' })),
+    })
     await openLogin('payment', CHECKOUT)
     expect(tp.toasts).toEqual(['access_token expired'])
     tp.clock.advance(1500)

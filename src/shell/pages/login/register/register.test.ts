@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
-import { buttonTexts, input, openScreen, screenEl, sent, settle, storedToken, tap, tapBack, TEST_DYNAMIC_CODE, type } from '@/platform/testing/screenKit'
+import {
+  buttonTexts,
+  input,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  storedToken,
+  tap,
+  tapBack,
+  TEST_DYNAMIC_CODE,
+  type,
+} from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
 const REGISTER = '/pages/login/register/register'
@@ -39,7 +51,12 @@ describe('register screen', () => {
     await type('rePassword', 'abc12345', REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(sent('System.Login.mobileRegisterAPI')[0]).toMatchObject({
-      account: '13611112222', password: 'abc12345', code: TEST_DYNAMIC_CODE, record_id: '1', source_uid: '2', username: '',
+      account: '13611112222',
+      password: 'abc12345',
+      code: TEST_DYNAMIC_CODE,
+      record_id: '1',
+      source_uid: '2',
+      username: '',
     })
     expect(screens.routes()).toEqual([MEMBER])
     const member = tp.shop.memberByToken(storedToken())
@@ -65,7 +82,11 @@ describe('register screen', () => {
   })
 
   it.each([
-    ['the confirmation differs, before anything else', { password: 'abc12345', rePassword: 'abc1234' }, '两次密码不一致'],
+    [
+      'the confirmation differs, before anything else',
+      { password: 'abc12345', rePassword: 'abc1234' },
+      '两次密码不一致',
+    ],
     ['the password is too short', { password: 'ab1', rePassword: 'ab1' }, '密码长度不能小于6位'],
     ['a kind is missing', { password: 'abcdefgh', rePassword: 'abcdefgh' }, '密码需包含数字、小写字母'],
     ['the code is missing', { password: 'abc12345', rePassword: 'abc12345' }, '请输入动态码'],
@@ -149,7 +170,12 @@ describe('register screen', () => {
     await type('rePassword', 'abc12345', REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(sent('System.UniApp.register')[0]).toMatchObject({
-      mode: 'mobile', provider: 'weixinPublic', openid: 'oQv_newbie', account: '13611116666', nickname: '微信用户newbie', record_id: '1',
+      mode: 'mobile',
+      provider: 'weixinPublic',
+      openid: 'oQv_newbie',
+      account: '13611116666',
+      nickname: '微信用户newbie',
+      record_id: '1',
     })
     expect(screens.routes()).toEqual([MEMBER])
     expect(tp.shop.memberByToken(storedToken())?.wx_openid).toBe('oQv_newbie')
@@ -184,7 +210,9 @@ describe('register screen', () => {
     platform().storage.set('bind_data', { openid: 'o1', provider: 'weixin' })
     await openRegister()
     expect(sent('System.WchatPublic.getOauthMemberInfo')).toHaveLength(0)
-    expect((screenEl(REGISTER).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toBe('https://wx.qlogo.test/a.png')
+    expect((screenEl(REGISTER).querySelector('.vq-account-header__portrait img') as HTMLImageElement).src).toBe(
+      'https://wx.qlogo.test/a.png',
+    )
   })
 
   it('shows the message of a failed envelope', async () => {
