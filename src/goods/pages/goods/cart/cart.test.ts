@@ -204,7 +204,7 @@ describe('cart tab under failing quantity changes and deletes', () => {
 
   it('busies only the changing line while its reply is slow: the other lines, "全选" and the tab bar stay free', async () => {
     serveCart(undefined, false)
-    const tp = await openCart()
+    await openCart()
     const loading = vi.spyOn(platform().ui, 'showLoading')
     scriptFault('System.Goods.modifyCartNum', 'slow')
     await plus(0)
