@@ -5,7 +5,7 @@ import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
 import { loadScreen } from '@/shell/screenLoaders'
 import { NETWORK_FAILURE } from '@/shell/loadState'
-import { FAULTS, scriptFault, SLOW_MS } from '@/platform/testing/faults'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import {
   buttonTexts,
   input,
