@@ -1,7 +1,7 @@
 // The purchase entry of a goods-detail screen: the SKU popup's confirm into the cart, the checkout or the
 // bargain screen's popup; part of goodsDetailMixin.
 import { defineComponent } from 'vue'
-import { sendRequest, type ApiInnerResult } from '@/shell/request'
+import { requestMixin, type ApiInnerResult } from '@/shell/request'
 import { noQuantity } from '../detail/sku'
 import {
   buyNowOrder,
@@ -18,6 +18,7 @@ import { num } from '../detail/values'
 import { absentRef, hostRefs, logic } from './goodsDetailHost'
 
 export const goodsPurchaseMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       btnSwitch: true,
@@ -57,7 +58,7 @@ export const goodsPurchaseMixin = defineComponent({
 
     addToCart(): void {
       const vm = logic(this)
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.addCart',
         data: {
           cart_detail: cartDetail({
@@ -118,7 +119,7 @@ export const goodsPurchaseMixin = defineComponent({
      */
     getGoodsPurchaseRestrictionForCurrentUser(answered: (inner: ApiInnerResult) => void): void {
       const vm = logic(this)
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsPurchaseRestriction',
         data: { goods_id: vm.goodsId, num: vm.number },
         success: (reply) => {

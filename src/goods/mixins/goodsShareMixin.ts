@@ -2,7 +2,7 @@
 // goodsDetailMixin, kept apart so that it can grow on its own.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { sendRequest, type ApiReply } from '@/shell/request'
+import { requestMixin, type ApiReply } from '@/shell/request'
 import { isWeiXin } from '@/shell/util'
 import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
@@ -24,6 +24,7 @@ interface DetailView {
 const awaited = (request: Promise<ApiReply>): Promise<ApiReply | null> => request.catch(() => null)
 
 export const goodsShareMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       /** 0 = not among the member's favourites; the detail logic reads it on every show. */
@@ -50,7 +51,7 @@ export const goodsShareMixin = defineComponent({
       this.collectionBusy = true
       const view = this as unknown as DetailView
       const adding = Number(this.whetherCollection) === 0
-      sendRequest({
+      this.sendRequest({
         url: adding ? 'System.Member.addCollection' : 'System.Member.cancelCollection',
         data: adding
           ? { fav_id: view.goodsId, fav_type: 'goods', log_msg: view.goodsDetail?.goods_name ?? '' }
@@ -84,7 +85,7 @@ export const goodsShareMixin = defineComponent({
     /** The goods poster, asked when a share is under way rather than on every show. */
     getGoodsPoster(): void {
       const view = this as unknown as DetailView
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.getGoodsPoster',
         data: {
           goods_id: view.goodsId,
@@ -99,7 +100,7 @@ export const goodsShareMixin = defineComponent({
     async setWeixinShareData(): Promise<void> {
       const view = this as unknown as DetailView
       const config = await awaited(
-        sendRequest<JsApiConfig>({
+        this.sendRequest<JsApiConfig>({
           url: 'System.WchatPublic.getJsApiConfig',
           data: { url: platform().address.href() },
           async: false,
@@ -109,7 +110,7 @@ export const goodsShareMixin = defineComponent({
       const weixin = new Weixin()
       void weixin.init(config.data)
       const contents = await awaited(
-        sendRequest<ShareContents>({
+        this.sendRequest<ShareContents>({
           url: 'System.Member.shareContents',
           data: { flag: 'goods', goods_id: view.goodsId, group_id: view.groupId, bargain_id: view.bargainId },
           async: false,
@@ -118,7 +119,7 @@ export const goodsShareMixin = defineComponent({
       if (!contents?.data) return
       weixin
         .updateAppMessageShareData(weixinShareRecord(contents.data), () =>
-          sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }),
+          this.sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }),
         )
         .catch(() => undefined)
     },

@@ -4,7 +4,7 @@ import { isRecord } from '@/shell/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
-import { sendRequest } from '@/shell/request'
+import { requestMixin } from '@/shell/request'
 import type { GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
 import { CALL_FAILED, couponTakeNotice } from '../detail/purchase'
 import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
@@ -19,6 +19,7 @@ interface ShopAdvert {
 }
 
 export const goodsSideMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       uid: 0 as number | string,
@@ -58,7 +59,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getMerchantService(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Config.merchantService',
         success: (reply) => {
           if (Array.isArray(reply.data)) this.merchantServiceList = reply.data
@@ -67,7 +68,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getGoodsEvaluateCount(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsEvaluateCount',
         data: { goods_id: logic(this).goodsId },
         success: (reply) => {
@@ -81,7 +82,7 @@ export const goodsSideMixin = defineComponent({
     getGoodsComments(kind: number = 0): void {
       this.commentsType = kind
       this.pageIndex = 1
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsComments',
         data: {
           comments_type: kind,
@@ -98,12 +99,12 @@ export const goodsSideMixin = defineComponent({
     modifyGoodsInfo(): void {
       this.browseRecorded = true
       const goodsId = logic(this).goodsId
-      sendRequest({ url: 'System.Goods.modifyGoodsClicks', data: { goods_id: goodsId } })
-      sendRequest({ url: 'System.Goods.addGoodsBrowse', data: { goods_id: goodsId } })
+      this.sendRequest({ url: 'System.Goods.modifyGoodsClicks', data: { goods_id: goodsId } })
+      this.sendRequest({ url: 'System.Goods.addGoodsBrowse', data: { goods_id: goodsId } })
     },
 
     getWhetherCollection(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.whetherCollection',
         data: { fav_id: logic(this).goodsId, fav_type: 'goods' },
         success: (reply) => {
@@ -113,7 +114,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getCartCount(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.cartCount',
         data: {},
         success: (reply) => {
@@ -125,7 +126,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getAppAds(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Shop.shopAdvPositionDetailByApKeyword',
         data: { ap_keyword: 'goods_detail_banner' },
         success: (reply) => {
@@ -137,7 +138,7 @@ export const goodsSideMixin = defineComponent({
 
     getUserId(): void {
       if (!isLoggedIn()) return
-      sendRequest({
+      this.sendRequest({
         url: 'System.Member.getUserId',
         success: (reply) => {
           if (reply.data) this.uid = reply.data
@@ -154,7 +155,7 @@ export const goodsSideMixin = defineComponent({
         return
       }
       this.couponBtnSwitch = false
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.receiveGoodsCoupon',
         data: { coupon_type_id: couponTypeId },
         success: (reply) => {
