@@ -9,7 +9,9 @@ import {
   cartAddOutcome,
   cartDetail,
   CHOOSE_SPEC,
+  needsLogin,
   ORDER_NOT_SAVED,
+  restrictionRefusal,
   restrictionResult,
   SOLD_OUT,
 } from '../detail/purchase'
@@ -72,11 +74,13 @@ export const goodsPurchaseMixin = defineComponent({
           }),
         },
         success: (reply) => {
-          vm.closeSkuPopup()
+          this.btnSwitch = true
+          // Without an answer the popup stays open with the member's choice, ready for another try.
+          if (needsLogin(reply)) return vm.openLogin()
           const outcome = cartAddOutcome(reply)
+          if (outcome.answered) vm.closeSkuPopup()
           if (outcome.notice) this.$util.showToast({ title: outcome.notice })
           if (outcome.added) vm.getCartCount()
-          this.btnSwitch = true
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })
@@ -128,8 +132,9 @@ export const goodsPurchaseMixin = defineComponent({
             answered(inner)
             return
           }
-          if (reply.message) this.$util.showToast({ title: String(reply.message) })
           this.btnSwitch = true
+          if (needsLogin(reply)) vm.openLogin()
+          else this.$util.showToast({ title: restrictionRefusal(reply) ?? CALL_FAILED })
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })

@@ -8,6 +8,8 @@ import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
 import { posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
 import { hostRefs } from './goodsDetailHost'
+import { needsLogin } from '../detail/purchase'
+import { failureText, NETWORK_FAILURE } from '@/shell/loadState'
 import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
 import { isLoggedIn } from '@/shell/loginState'
 
@@ -58,11 +60,16 @@ export const goodsShareMixin = defineComponent({
           : { fav_id: view.goodsId, fav_type: 'goods' },
         success: (reply) => {
           this.collectionBusy = false
-          if (!(Number(reply.data) > 0)) return
+          if (needsLogin(reply)) return hostRefs(this).login?.clickLogin()
+          // A refusal keeps the state as it was and says why.
+          if (!(Number(reply.data) > 0)) return this.$util.showToast({ title: failureText(reply) })
           this.whetherCollection = adding ? 1 : 0
           this.$util.showToast({ title: adding ? '收藏成功' : '取消收藏成功' })
         },
-        fail: () => (this.collectionBusy = false),
+        fail: () => {
+          this.collectionBusy = false
+          this.$util.showToast({ title: NETWORK_FAILURE })
+        },
       })
     },
     /** Title-bar button 1: fills `sharedata` and opens the share sheet. */

@@ -1,17 +1,23 @@
 // What a goods-detail screen shows around the goods (services, buyer shows, favourite and cart badge,
 // the banner, the member's id) and the actions of those views; part of goodsDetailMixin.
-import { isRecord } from '@/shell/values'
+import { isRecord, records } from '@/shell/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
 import { requestMixin } from '@/shell/request'
 import type { GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
-import { CALL_FAILED, couponTakeNotice } from '../detail/purchase'
+import { CALL_FAILED, couponTakeNotice, needsLogin } from '../detail/purchase'
 import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import { hostRefs, logic } from './goodsDetailHost'
 import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, WEB_ROUTE } from '@/shell/routes'
 import { isLoggedIn } from '@/shell/loginState'
+
+interface ShopService {
+  pic: string
+  title: string
+  describe: string
+}
 
 interface ShopAdvert {
   adv_image: string
@@ -23,7 +29,7 @@ export const goodsSideMixin = defineComponent({
   data() {
     return {
       uid: 0 as number | string,
-      merchantServiceList: [] as { pic: string; title: string; describe: string }[],
+      merchantServiceList: [] as ShopService[],
       evaluateCount: 0 as number | string,
       commentsType: 0,
       commentList: [] as EvaluationRow[],
@@ -62,7 +68,7 @@ export const goodsSideMixin = defineComponent({
       this.sendRequest({
         url: 'System.Config.merchantService',
         success: (reply) => {
-          if (Array.isArray(reply.data)) this.merchantServiceList = reply.data
+          if (Array.isArray(reply.data)) this.merchantServiceList = records(reply.data) as ShopService[]
         },
       })
     },
@@ -130,8 +136,8 @@ export const goodsSideMixin = defineComponent({
         url: 'System.Shop.shopAdvPositionDetailByApKeyword',
         data: { ap_keyword: 'goods_detail_banner' },
         success: (reply) => {
-          const list = isRecord(reply.data) ? reply.data.adv_list : undefined
-          if (num(reply.code) === 0 && Array.isArray(list) && list.length) this.adsInfo = list[0] as ShopAdvert
+          const first = records(isRecord(reply.data) ? reply.data.adv_list : undefined)[0]
+          if (num(reply.code) === 0 && first) this.adsInfo = first as ShopAdvert
         },
       })
     },
@@ -159,10 +165,12 @@ export const goodsSideMixin = defineComponent({
         url: 'System.Goods.receiveGoodsCoupon',
         data: { coupon_type_id: couponTypeId },
         success: (reply) => {
-          hostRefs(this).couponPopup?.close()
+          this.couponBtnSwitch = true
+          if (needsLogin(reply)) return logic(this).openLogin()
+          // A reply without a result keeps the popup open for another try.
+          if (reply.data !== null && reply.data !== undefined) hostRefs(this).couponPopup?.close()
           const words = couponTakeNotice(reply)
           if (words) this.$util.showToast({ title: words })
-          this.couponBtnSwitch = true
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })

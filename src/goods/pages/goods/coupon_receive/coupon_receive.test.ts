@@ -90,10 +90,9 @@ describe('coupon receive', () => {
     expect(tp.toasts).toEqual([])
   })
 
-  it('says why and lifts the cover when the kind cannot be loaded', async () => {
-    const tp = testPlatform()
+  it('says why on the screen and lifts the cover when the kind cannot be loaded', async () => {
     await openScreen(RECEIVE, { coupon_type_id: '999' })
-    expect(tp.toasts).toEqual(['优惠券不存在'])
+    expect(find('.vq-load-state--failed', RECEIVE)?.textContent).toContain('优惠券不存在')
     expect(find('.vq-loading-cover', RECEIVE)).toBeNull()
     expect(find('.vq-coupon-receive__take', RECEIVE)).toBeNull()
   })
