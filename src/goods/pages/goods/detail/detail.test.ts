@@ -493,11 +493,12 @@ describe('late goods replies', () => {
   })
 
   it('a goods detail closed before its record came sends no side loads, view count or footprint', async () => {
-    holdGoods(5000)
-    await screens.push('/subpages/help/detail/detail', { id: '22' })
+    await openScreen('/subpages/help/detail/detail', { id: '22' })
     await settle()
+    holdGoods(5000)
     await screens.push(ROUTE, { goods_id: '2' })
     await settle()
+    expect(calls('System.Goods.goodsDetail')).toHaveLength(1)
     await screens.back(1)
     await settle()
     testPlatform().requests.length = 0
