@@ -4,6 +4,7 @@ import { testPlatform } from '@/platform/testing'
 import { calls, logInDemoMember, tap } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { NETWORK_FAILURE } from '@/shell/loadState'
+import { prefetchHomeLayout } from '../../../homePrefetch'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { callHook, screens } from '@/platform/screens'
 
@@ -323,6 +324,34 @@ describe('the home layout under faults', () => {
       times: 1,
     })
     layout([{ control_name: 'AuxiliaryLine', style_data: {} }])
+    await mountApp(HOME)
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    tp.clock.advance(5000)
+    await settle()
+    const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
+    expect(kinds).toEqual(['AuxiliaryLine'])
+  })
+
+  it('says so when the layout asked at start fails, and loads it again on "重新加载"', async () => {
+    scriptFault('VqDiyView.DiyView.getDiyView', 'dropped')
+    prefetchHomeLayout()
+    await mountApp(HOME)
+    expect(home().querySelector('.vq-load-state--failed')?.textContent).toContain(NETWORK_FAILURE)
+    await tap('重新加载', HOME)
+    expect(home().querySelectorAll('.vq-home__block').length).toBeGreaterThan(0)
+  })
+
+  it('drops the layout asked at start when a pull-down overtook it', async () => {
+    const tp = testPlatform()
+    const slowStart = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
+    tp.shop.script('VqDiyView.DiyView.getDiyView', {
+      reply: ok({ template_data: [{ control_name: 'AuxiliaryBlank', style_data: {} }] }),
+      until: () => slowStart,
+      times: 1,
+    })
+    layout([{ control_name: 'AuxiliaryLine', style_data: {} }])
+    prefetchHomeLayout()
     await mountApp(HOME)
     callHook(homeVm(), 'onPullDownRefresh')
     await settle()
