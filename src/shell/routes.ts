@@ -20,6 +20,10 @@ export const BUYER_SHOWS_ROUTE = '/pages/index/faxian/goods'
 export const BUYER_SHOW_DETAIL_ROUTE = '/pages/index/faxian/detail'
 
 export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
+export const PAY_ROUTE = '/subpages/pay/pay/pay'
+export const ORDER_LIST_ROUTE = '/subpages/order/list/list'
+export const ADDRESS_ROUTE = '/pages/member/address/address'
+export const ADDRESS_EDIT_ROUTE = '/pages/member/address_edit/address_edit'
 
 export const LOGIN_ROUTE = '/pages/login/login/login'
 export const REGISTER_ROUTE = '/pages/login/register/register'
