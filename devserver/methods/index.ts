@@ -10,5 +10,18 @@ import { home } from './home.ts'
 import { goods } from './goods.ts'
 import { addresses } from './addresses.ts'
 import { orders } from './orders.ts'
+import { catalogue } from './catalogue.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods, addresses, orders]
+export const shopModules: ShopModule[] = [
+  members,
+  help,
+  cart,
+  accounts,
+  home,
+  coupons,
+  promo,
+  goods,
+  addresses,
+  orders,
+  catalogue,
+]
