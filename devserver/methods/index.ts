@@ -11,6 +11,8 @@ import { goods } from './goods.ts'
 import { addresses } from './addresses.ts'
 import { orders } from './orders.ts'
 import { catalogue } from './catalogue.ts'
+import { memberCentre } from './member.ts'
+import { wallet } from './wallet.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -24,4 +26,6 @@ export const shopModules: ShopModule[] = [
   addresses,
   orders,
   catalogue,
+  memberCentre,
+  wallet,
 ]
