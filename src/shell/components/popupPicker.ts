@@ -9,7 +9,8 @@ export interface PickerEntry {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const list = (value: unknown): PickerEntry[] =>
+/** The entries of a list; anything that is not an entry record is skipped. */
+export const list = (value: unknown): PickerEntry[] =>
   Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : []
 
 /** The wheels a mode builds from the host's entries and starting indexes. */
