@@ -44,7 +44,12 @@ function seedShows(state: ShopState): void {
     { uid: 2, name: '林林', head: '' },
     { uid: 3, name: '阿青', head: 'upload/head/aqing.png' },
   ]
-  const texts = ['搭配起来很好看，朋友都问链接', '实物比图片还要好，推荐', '第二次回购了，一如既往的好', '包装精致，送人很合适']
+  const texts = [
+    '搭配起来很好看，朋友都问链接',
+    '实物比图片还要好，推荐',
+    '第二次回购了，一如既往的好',
+    '包装精致，送人很合适',
+  ]
   const goodsIds = [3, 4, 5, 7, 8, 9, 10, 11, 12, 13]
   goodsIds.forEach((goodsId, i) => {
     if (!seedGoods.some((g) => g.goods_id === goodsId)) return
@@ -145,7 +150,9 @@ export const discover: ShopModule = {
     'System.Goods.goodsCategoryList': () => ok(seedCategories.map((c) => ({ ...c, child_list: [] }))),
     // With an exclusion list the shows left are paged from their start, so no show is skipped.
     'System.Goods.goodsComments': async (ctx: MethodContext) => {
-      const excluded = String(ctx.fields.expList ?? '').split(',').filter(Boolean)
+      const excluded = String(ctx.fields.expList ?? '')
+        .split(',')
+        .filter(Boolean)
       const size = Number(ctx.fields.page_size) || 0
       if (!excluded.length || size <= 0) return goodsComments(ctx)
       const all = await goodsComments({ ...ctx, fields: { ...ctx.fields, page_index: '1', page_size: '0' } })

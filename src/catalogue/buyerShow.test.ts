@@ -66,7 +66,10 @@ describe('the pictures of a show', () => {
     ['a,\nb\r\n,c', ['a', 'b', 'c']],
     ['', []],
     [null, []],
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
   ])('%j', (image, pictures) => {
     expect(showPictures(image)).toEqual(pictures)
   })

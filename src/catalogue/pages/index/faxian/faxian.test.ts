@@ -88,23 +88,30 @@ describe('the discover tab', () => {
     expect(pages()).toHaveLength(2)
   })
 
-  it.each(FAULTS)('a failed first page ($kind) says so, and the retry or the bottom asks again', async ({ kind, told, wait }) => {
-    scriptFault('System.Goods.goodsComments', kind)
-    await openScreen(DISCOVER)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(find('.vq-load-state--failed')?.textContent).toContain(told)
-    await tap('重新加载')
-    expect(pages()).toHaveLength(2)
-    expect(shownCards()).toHaveLength(12)
-    await tap(tabs()[1])
-    expect(pages()[2]).toMatchObject({ category_id: '1' })
-  })
+  it.each(FAULTS)(
+    'a failed first page ($kind) says so, and the retry or the bottom asks again',
+    async ({ kind, told, wait }) => {
+      scriptFault('System.Goods.goodsComments', kind)
+      await openScreen(DISCOVER)
+      testPlatform().clock.advance(wait)
+      await settle()
+      expect(find('.vq-load-state--failed')?.textContent).toContain(told)
+      await tap('重新加载')
+      expect(pages()).toHaveLength(2)
+      expect(shownCards()).toHaveLength(12)
+      await tap(tabs()[1])
+      expect(pages()[2]).toMatchObject({ category_id: '1' })
+    },
+  )
 
   it('drops a page overtaken by a pull-down', async () => {
     await openScreen(DISCOVER)
     testPlatform().shop.script('System.Goods.goodsComments', {
-      transform: () => ({ code: 0, message: '', data: { page_count: 2, data: [{ id: 999, image: 'x.png', content: '旧的' }] } }),
+      transform: () => ({
+        code: 0,
+        message: '',
+        data: { page_count: 2, data: [{ id: 999, image: 'x.png', content: '旧的' }] },
+      }),
       until: () => new Promise((resolve) => testPlatform().clock.setTimeout(() => resolve(undefined), 500)),
       times: 1,
     })
