@@ -277,9 +277,7 @@ describe('sharing a show', () => {
   it('hands the sheet a link carrying the show id, and the share hook a title and a path', async () => {
     await openShow()
     await tap(find('.vq-show-detail__count--share'))
-    expect(
-      findAll('.vq-share-btn__item, .vq-share__item').length + findAll('.van-popup button').length,
-    ).toBeGreaterThan(0)
+    expect(findAll('.vq-share-sheet__text').map((t) => t.textContent)).toEqual(['微信', '朋友圈', 'QQ', '微博'])
     const vm = screens.top()!.instance as unknown as { sharedata: Record<string, unknown> }
     expect(vm.sharedata).toMatchObject({
       type: 0,
