@@ -224,6 +224,22 @@ describe('the comment thread', () => {
     expect(calls('VqSns.Sns.commentList')).toHaveLength(2)
   })
 
+  it('drops a page on its way once a sent comment reloads the thread', async () => {
+    logInDemoMember()
+    await openShow()
+    testPlatform().shop.script('VqSns.Sns.commentList', { until: later(), times: 1 })
+    callHook(screens.top()!.instance, 'onReachBottom')
+    await settle()
+    await tap(find('.vq-show-detail__say'))
+    await write('先到的')
+    await tap('发表')
+    expect(comments()[0]).toBe('先到的')
+    testPlatform().clock.advance(500)
+    await settle()
+    expect(comments()).toHaveLength(5)
+    expect(find('.vq-load-more')?.textContent).toContain('上拉加载更多')
+  })
+
   it('shows no footer for a single page, and a page without rows still lets a reload through', async () => {
     testPlatform().shop.script('VqSns.Sns.commentList', {
       reply: { code: 0, message: '', data: { data: null, page_count: 0, total_count: 0 } },
