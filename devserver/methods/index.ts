@@ -13,6 +13,7 @@ import { orders } from './orders.ts'
 import { catalogue } from './catalogue.ts'
 import { memberCentre } from './member.ts'
 import { wallet } from './wallet.ts'
+import { discover } from './discover.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -28,4 +29,5 @@ export const shopModules: ShopModule[] = [
   catalogue,
   memberCentre,
   wallet,
+  discover,
 ]
