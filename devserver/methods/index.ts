@@ -10,6 +10,7 @@ import { home } from './home.ts'
 import { goods } from './goods.ts'
 import { addresses } from './addresses.ts'
 import { orders } from './orders.ts'
+import { orderRecords } from './orderRecords.ts'
 import { catalogue } from './catalogue.ts'
 
 export const shopModules: ShopModule[] = [
@@ -23,5 +24,6 @@ export const shopModules: ShopModule[] = [
   goods,
   addresses,
   orders,
+  orderRecords,
   catalogue,
 ]
