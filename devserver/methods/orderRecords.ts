@@ -31,7 +31,7 @@ export interface OrderMore {
 }
 
 /** The pickup point's staff member: besides the order's owner the only one who may check a pickup. */
-export const PICKUP_STAFF = { member_id: 3, username: 'pickup', password: 'pickup2026', mobile: '13700137000' }
+export const PICKUP_STAFF = { member_id: 3, username: 'pickup', password: 'pickup2026', mobile: '13655500099' }
 
 export const STATUS_NAMES: Record<string, string> = {
   '0': '待付款',
