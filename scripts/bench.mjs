@@ -136,15 +136,17 @@ async function measureBigCart(browser, url, token) {
           taps.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'event', durationThreshold: 16, buffered: true })
     new MutationObserver((_, observer) => {
-      if (document.querySelector('.cart-line')) {
+      if (document.querySelector('.vq-cart__line')) {
         window.__firstLine = performance.now()
         observer.disconnect()
       }
     }).observe(document, { childList: true, subtree: true })
   })
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
-  const lines = page.locator('section.vq-screen:visible .cart-line')
-  await page.waitForFunction((n) => document.querySelectorAll('.cart-line').length >= n, BIG_CART, { timeout: 120000 })
+  const lines = page.locator('section.vq-screen:visible .vq-cart__line')
+  await page.waitForFunction((n) => document.querySelectorAll('.vq-cart__line').length >= n, BIG_CART, {
+    timeout: 120000,
+  })
   await page.waitForTimeout(1000)
   const drawn = await page.evaluate(() => ({
     firstLine: window.__firstLine,
@@ -154,7 +156,7 @@ async function measureBigCart(browser, url, token) {
   const lineCount = await lines.count()
   const tap = async () => {
     const before = await page.evaluate(() => performance.now())
-    await page.locator('section.vq-screen:visible .cart-bar__all').click()
+    await page.locator('section.vq-screen:visible .vq-cart__bar-all').click()
     await page.waitForTimeout(1500)
     return page.evaluate(
       (t) => Math.max(0, ...window.__taps.filter((e) => e.start >= t).map((e) => e.duration)),

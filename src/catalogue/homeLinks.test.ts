@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { floatingLinkAction, layoutLinkAction } from './homeLinks'
+import { floatingLinkAction, layoutCellName, layoutLinkAction } from './homeLinks'
 
 const link = (title: string, url: unknown, is_tabbar: unknown = 0) => ({ uniapp_template: { title, url, is_tabbar } })
 const custom = (url: unknown) => link('自定义模板', url)
@@ -71,5 +71,18 @@ describe("following the floating layer's address", () => {
     ['', { kind: 'none' }],
   ])('%s', (address, action) => {
     expect(floatingLinkAction(address)).toEqual(action)
+  })
+})
+
+describe('naming a tappable layout cell', () => {
+  const link = (title: unknown) => ({ uniapp_template: { title, url: '/pages/goods/cart/cart' } })
+  it.each([
+    [' 冬装 ', link('商品分类'), '冬装'],
+    ['', link('商品分类'), '商品分类'],
+    [undefined, link('自定义模板'), '图片广告'],
+    ['  ', null, '图片广告'],
+    [7, link(7), '图片广告'],
+  ])('names text %j with link %j as %j', (text, href, name) => {
+    expect(layoutCellName(text, href)).toBe(name)
   })
 })

@@ -41,6 +41,13 @@ export function layoutLinkAction(href: unknown): LinkAction {
   return pushed(url)
 }
 
+/** The name a tappable layout cell is read out by: its own text, else the title of the screen its link opens. */
+export function layoutCellName(text: unknown, href: unknown): string {
+  if (typeof text === 'string' && text.trim()) return text.trim()
+  const title = record(record(href)?.uniapp_template)?.title
+  return (typeof title === 'string' && title !== CUSTOM_LINK && title.trim()) || '图片广告'
+}
+
 /** The floating layer's address: a web address opens the web-page screen, a route of the app is pushed. */
 export function floatingLinkAction(address: unknown): LinkAction {
   const url = typeof address === 'string' ? address.trim() : ''

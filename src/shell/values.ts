@@ -15,6 +15,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The records of a reply list, in order; entries that are not records (null, text, lists) are skipped. */
+export function records(list: unknown): Record<string, any>[] {
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
 /** True for a whole id given as digits only ("12", 12); ids from an address or a code are used only then. */
 export function isDigits(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0

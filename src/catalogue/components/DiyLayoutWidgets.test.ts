@@ -61,6 +61,9 @@ describe('the picture advert', () => {
     // The first slide comes again after the last, so the roll goes on.
     const pics = w.findAll('.vq-diy-img-ad__pic')
     expect(pics.map((p) => p.attributes('src')?.replace(/^.*\//, ''))).toEqual(['a.png', 'c.png', 'a.png'])
+    // Only the first slide is asked for at once; the hidden ones, its copy at the end too, wait.
+    expect(pics.map((p) => p.attributes('loading'))).toEqual(['eager', 'lazy', 'lazy'])
+    expect(pics[0].attributes('fetchpriority')).toBe('high')
     await pics[1].trigger('click')
     expect(w.emitted('redirectTo')).toEqual([[ads[2].href]])
   })

@@ -116,9 +116,10 @@ describe('the discount widget', () => {
     expect(testPlatform().clock.pending()).toBe(0)
   })
 
-  it('shows nothing without a discount', async () => {
+  it('holds its box while asked for, and shows nothing without a discount', async () => {
     script('System.Goods.newestDiscount', ok(null))
     const w = mount(DiyDiscount)
+    expect(w.classes()).toContain('vq-diy-discount--waiting')
     await settle()
     expect(w.html()).toBe('<!--v-if-->')
   })
@@ -175,6 +176,18 @@ describe('the coupon widget', () => {
     { coupon_type_id: '1', money: '20.00', at_least: '0.00', max_fetch: '1', received_num: 0 },
     { coupon_type_id: '3', money: '50.00', at_least: '299.00', max_fetch: '0', received_num: 9 },
   ]
+
+  it.each([
+    ['rows', ok(rows), 2],
+    ['none', ok([]), 0],
+  ])('holds the row of tickets while asked for, and then shows the reply (%s)', async (_name, reply, count) => {
+    script('System.Member.canReceiveCouponQuery', reply)
+    const w = mount(DiyCoupons)
+    expect(w.classes()).toContain('vq-diy-coupons--waiting-1')
+    await settle()
+    expect(w.classes()).not.toContain('vq-diy-coupons--waiting-1')
+    expect(w.findAll('.vq-diy-coupons__ticket')).toHaveLength(count)
+  })
 
   it('shows "满0可用", and never shows a kind without a limit as taken up', async () => {
     script('System.Member.canReceiveCouponQuery', ok(rows))

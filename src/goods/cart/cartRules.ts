@@ -19,6 +19,8 @@ export interface CartRow {
   checked?: boolean
   /** Added by the cart: unit price after the ladder discount, in yuan. */
   show_price?: number
+  /** Added by the cart: a quantity change of this line awaits its reply. */
+  changing?: boolean
 }
 
 /** One ladder step: from `quantity` pieces on, `price` comes off the unit price of that line. */
@@ -28,8 +30,6 @@ export interface LadderStep {
   goods_id: number | string
   cart_id: number | string
 }
-
-const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
 /** The server's `goods_ladder_preferential` JSON text as a list of step lists; anything else is none. */
 export function decodeLadder(text: unknown): LadderStep[][] {
@@ -47,26 +47,43 @@ export function decodeLadder(text: unknown): LadderStep[][] {
   ) as LadderStep[][]
 }
 
+/** The ladder steps of each line, keyed by goods and cart line, each line's steps in list order. */
+export type LadderIndex = Map<string, LadderStep[]>
+
+const lineKey = (goodsId: unknown, cartId: unknown): string => `${String(goodsId)}\u0000${String(cartId)}`
+
+/** Groups the steps by their line once, so that pricing a whole cart stays linear in its size. */
+export function indexLadder(ladder: LadderStep[][]): LadderIndex {
+  const index: LadderIndex = new Map()
+  for (const list of ladder) {
+    for (const step of list) {
+      const key = lineKey(step.goods_id, step.cart_id)
+      const steps = index.get(key)
+      if (steps) steps.push(step)
+      else index.set(key, [step])
+    }
+  }
+  return index
+}
+
 /**
  * The line's unit price in cents under the ladder: the step with the largest quantity not above the
  * line's quantity wins (the later one between equals). A step never takes the price below 0.
  */
 export function ladderPriceCents(
   row: Pick<CartRow, 'goods_id' | 'cart_id' | 'num' | 'promotion_price'>,
-  ladder: LadderStep[][],
+  ladder: LadderStep[][] | LadderIndex,
 ): number {
+  const index = ladder instanceof Map ? ladder : indexLadder(ladder)
   const unit = toCents(row.promotion_price)
   const num = toNumber(row.num)
   let best = 0
   let price = unit
-  for (const list of ladder) {
-    for (const step of list) {
-      const quantity = toNumber(step.quantity)
-      if (!same(step.goods_id, row.goods_id) || !same(step.cart_id, row.cart_id)) continue
-      if (quantity <= num && quantity >= best) {
-        best = quantity
-        price = Math.max(0, unit - toCents(step.price))
-      }
+  for (const step of index.get(lineKey(row.goods_id, row.cart_id)) ?? []) {
+    const quantity = toNumber(step.quantity)
+    if (quantity <= num && quantity >= best) {
+      best = quantity
+      price = Math.max(0, unit - toCents(step.price))
     }
   }
   return price
@@ -79,22 +96,21 @@ export interface CartTotals {
   checkAll: boolean
 }
 
-/** Sum of the ticked lines: each line's ladder unit price times its quantity, in cents. */
-export function cartTotals(rows: CartRow[]): CartTotals {
+/** Sum of the ticked lines in one pass: each line's ladder unit price times its quantity, in cents. */
+export function cartTotals(rows: readonly CartRow[]): CartTotals {
   let totalCents = 0
   let totalCount = 0
+  let checkAll = rows.length > 0
   for (const row of rows) {
-    if (!row.checked) continue
+    if (!row.checked) {
+      checkAll = false
+      continue
+    }
     const num = toNumber(row.num)
     totalCents += toCents(row.show_price ?? row.promotion_price) * num
     totalCount += num
   }
-  return {
-    totalCents,
-    totalPrice: formatCents(totalCents),
-    totalCount,
-    checkAll: rows.length > 0 && rows.every((r) => r.checked),
-  }
+  return { totalCents, totalPrice: formatCents(totalCents), totalCount, checkAll }
 }
 
 /**

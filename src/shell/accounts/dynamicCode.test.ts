@@ -78,7 +78,7 @@ describe('dynamic code button', () => {
     await flush()
     tp.clock.advance(5000)
     const first = platform().storage.get('register_validate_token')
-    expect(code.send('13800138000', 'forgot_password', 'sms', true)).toBe(true)
+    expect(code.send('13800138000', 'forgot_password', 'sms', { force: true })).toBe(true)
     await flush()
     tp.clock.advance(1000)
     expect(code.codeText).toBe('114S')

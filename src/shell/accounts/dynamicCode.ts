@@ -4,6 +4,8 @@ import { platform } from '@/platform'
 import type { TimerId } from '@/platform'
 import { sendRequest } from '../request'
 import { showToast } from '../util'
+import { failureText, NETWORK_FAILURE } from '../loadState'
+import { isRecord } from '../values'
 
 export const COUNTDOWN_SECONDS = 120
 export const IDLE_TEXT = '获取验证码'
@@ -19,6 +21,18 @@ export interface CodeSenderOptions {
   storageKey: string
   /** A refused sending also ends a running countdown (the login screen). */
   resetOnRefusal?: boolean
+}
+
+/** The screen a button sits on: its requests and its countdown end with it. */
+export interface CodeScreen {
+  sendRequest: typeof sendRequest
+  screenInterval(fn: () => void, ms: number): TimerId
+}
+
+export interface SendOptions {
+  /** Asks also during a countdown, which then goes on. */
+  force?: boolean
+  screen?: CodeScreen
 }
 
 /** Kept in a screen's data, so the button text and the guard are reactive. */
@@ -37,32 +51,28 @@ export class CodeSender {
     return !this.sending && this.seconds === COUNTDOWN_SECONDS && this.timer === null
   }
 
-  /**
-   * Asks for a code when the button is idle; `force` asks also during a countdown, which then goes
-   * on. Returns whether a request went out.
-   */
-  send(account: string, key: CodePurpose, type: 'sms' | 'email', force = false): boolean {
+  /** Asks for a code when the button is idle (or forced). Returns whether a request went out. */
+  send(account: string, key: CodePurpose, type: 'sms' | 'email', { force = false, screen }: SendOptions = {}): boolean {
     if (!force && !this.idle) return false
     this.sending = true
-    sendRequest({
+    ;(screen ? screen.sendRequest : sendRequest).call(screen, {
       url: 'System.Send.sendDynamicCode',
       data: { account, key, type },
       success: (reply) => {
-        if (Number(reply.code) === 0) {
-          this.startCountdown()
-          const data = reply.data as Record<string, unknown> | null
-          platform().storage.set(
-            this.options.storageKey,
-            data && typeof data === 'object' ? (data.record_id ?? '') : '',
-          )
+        const recordId = isRecord(reply.data) ? reply.data.record_id : undefined
+        if (Number(reply.code) === 0 && (typeof recordId === 'string' || typeof recordId === 'number')) {
+          this.startCountdown(screen)
+          platform().storage.set(this.options.storageKey, recordId)
           return
         }
-        showToast({ title: String(reply.message ?? '') })
+        // A success without its record id cannot be proven later, so it counts as failed.
+        showToast({ title: failureText(reply) })
         if (this.options.resetOnRefusal) this.reset()
         else this.sending = false
       },
-      // No reply at all: the button must not stay dead.
+      // No usable reply: the member is told, and the button must not stay dead.
       fail: () => {
+        showToast({ title: NETWORK_FAILURE })
         if (this.timer === null) this.sending = false
       },
     })
@@ -78,9 +88,11 @@ export class CodeSender {
     this.sending = false
   }
 
-  private startCountdown(): void {
+  private startCountdown(screen?: CodeScreen): void {
     if (this.seconds !== COUNTDOWN_SECONDS || this.timer !== null) return
-    this.timer = platform().clock.setInterval(() => {
+    const every = (fn: () => void, ms: number) =>
+      screen ? screen.screenInterval(fn, ms) : platform().clock.setInterval(fn, ms)
+    this.timer = every(() => {
       this.seconds -= 1
       if (this.seconds <= 0) this.reset()
       else this.codeText = `${this.seconds}${this.options.suffix}`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressWithoutCode, authRedirectUri, isHttpsAddress } from './identity'
+import { platform } from '@/platform'
+import { addressWithoutCode, authRedirectUri, isHttpsAddress, sharerId } from './identity'
 
 describe('page address', () => {
   it.each([
@@ -58,5 +59,19 @@ describe('page address', () => {
     [undefined, false],
   ])('%s may take the member away: %s', (url, allowed) => {
     expect(isHttpsAddress(url)).toBe(allowed)
+  })
+})
+
+describe('sharer', () => {
+  it.each([
+    ['2', '2'],
+    [17, '17'],
+    ['2abc', ''],
+    ['1 or 1=1', ''],
+    ['-3', ''],
+    [{ uid: 2 }, ''],
+  ])('stored %j is sent as %j', (stored, sent) => {
+    platform().storage.set('source_uid', stored)
+    expect(sharerId()).toBe(sent)
   })
 })

@@ -1,6 +1,7 @@
 // The WeChat public-account identity (bind_data): obtained by the login gate, read by the account screens.
-import { isRecord } from '../values'
-import { platform } from '@/platform'
+import { isDigits, isRecord } from '../values'
+import { platform, type TimerId } from '@/platform'
+import type { ScreenEntry } from '@/platform/screens'
 import { screens } from '@/platform/screens'
 import { sendRequest } from '../request'
 import { pageQuery } from '../app'
@@ -24,6 +25,13 @@ export interface IdentityProfile {
 }
 
 export { isRecord }
+
+/** The account screen asking: its replies and timers end with it. */
+export interface IdentityScreen {
+  vqScreen: ScreenEntry | null
+  sendRequest: typeof sendRequest
+  screenTimeout(fn: () => void, ms: number): TimerId
+}
 
 /** The stored identity, or null when none (or something unusable) is stored. */
 export function readBindData(): BindData | null {
@@ -95,18 +103,18 @@ export function forgetAuthCode(): void {
  * member tab 1500 ms later; any other reply fills the profile.
  */
 export function fetchIdentityProfile(
+  screen: IdentityScreen,
   data: BindData,
   onProfile: (profile: IdentityProfile) => void,
-  onFailure: (errmsg: string) => void,
 ): void {
   if (data.provider !== WEIXIN_PUBLIC) return
-  sendRequest({
+  screen.sendRequest({
     url: 'System.WchatPublic.getOauthMemberInfo',
     data: identityFields(data),
     success: (reply) => {
       const errmsg = (reply as unknown as Record<string, unknown>).errmsg
       if (errmsg !== undefined) {
-        onFailure(String(errmsg))
+        leaveForMemberTab(screen, String(errmsg))
         return
       }
       const profile = isRecord(reply.data) ? reply.data : {}
@@ -115,14 +123,21 @@ export function fetchIdentityProfile(
   })
 }
 
-/** A failed identity profile: its text as a notice, then the member tab 1500 ms later. */
-export function leaveForMemberTab(message: string): void {
+/** A failed identity profile: its text as a notice, then the member tab 1500 ms later, unless the screen was left. */
+export function leaveForMemberTab(screen: IdentityScreen, message: string): void {
+  if (screen.vqScreen?.closed) return
   showToast({ title: message })
-  platform().clock.setTimeout(() => void screens.switchTab(MEMBER_ROUTE), 1500)
+  screen.screenTimeout(() => void screens.switchTab(MEMBER_ROUTE), 1500)
 }
 
 /** A stored value as text; absent or unusable values read as ''. */
 export function storedText(key: string): string {
   const value = platform().storage.get(key)
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The sharer who brought the member, sent on with a registration or login only when it is an id. */
+export function sharerId(): string {
+  const uid = storedText(storageKeys.sourceUid)
+  return isDigits(uid) ? uid : ''
 }

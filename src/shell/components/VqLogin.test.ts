@@ -12,11 +12,12 @@ const PAY = '/subpages/pay/pay/pay'
 const DETAIL = '/pages/goods/detail/detail'
 const LOGIN = '/pages/login/login/login'
 const SITE = 'https://m.shop.test/'
+const BASE = '/subpages/order/payment/payment'
 
 type Gate = InstanceType<typeof VqLogin>
 
 /** Stand-ins for screens that place the gate: one gates on show, one guards an action. */
-function withGateScreens() {
+function withGateScreens(loginCode: () => Promise<unknown> = () => Promise.resolve()) {
   const seen = { loads: 0, actions: 0 }
   const gateOnShow = defineComponent({
     onShow() {
@@ -47,7 +48,15 @@ function withGateScreens() {
       ])
     },
   })
-  resetScreens(async (route) => (route === PAY ? gateOnShow : route === DETAIL ? guarded : loadScreen(route)))
+  const plain = defineComponent({ render: () => h('p', 'base') })
+  resetScreens(async (route) => {
+    if (route === PAY) return gateOnShow
+    if (route === DETAIL) return guarded
+    if (route === BASE) return plain
+    // The login's code may take its time to load.
+    if (route === LOGIN) await loginCode()
+    return loadScreen(route)
+  })
   return seen
 }
 
@@ -95,6 +104,24 @@ describe('login gate in the app', () => {
     await screens.back()
     await tapAct()
     expect(seen.actions).toBe(1)
+  })
+
+  it('opens one login for a burst of taps while the login code loads, and a new one after it closed', async () => {
+    let loaded!: () => void
+    const loading = new Promise<void>((r) => (loaded = r))
+    withGateScreens(() => loading)
+    await mountApp(DETAIL)
+    const act = document.querySelector(`section.vq-screen[data-route="${DETAIL}"] .act`) as HTMLElement
+    act.click()
+    act.click()
+    await Promise.resolve()
+    act.click()
+    loaded()
+    await settle()
+    expect(screens.routes()).toEqual([DETAIL, LOGIN])
+    await screens.back()
+    await tapAct()
+    expect(screens.routes()).toEqual([DETAIL, LOGIN])
   })
 
   it('ignores a code in the address outside WeChat', async () => {
@@ -156,6 +183,50 @@ describe('login gate in WeChat’s browser', () => {
     tp.clock.advance(1)
     await settle()
     expect(screens.routes()).toEqual([DETAIL, LOGIN])
+  })
+
+  it('asks WeChat once per tap burst', async () => {
+    withGateScreens()
+    const tp = inWeixin()
+    await mountApp(DETAIL)
+    const act = document.querySelector(`section.vq-screen[data-route="${DETAIL}"] .act`) as HTMLElement
+    act.click()
+    act.click()
+    await settle()
+    expect([asked('System.WchatPublic.getCode').length, tp.assigned.length]).toEqual([1, 1])
+  })
+
+  it('opens no login after a refused authorisation once the member has left the screen', async () => {
+    withGateScreens()
+    const tp = inWeixin()
+    tp.shop.script('System.WchatPublic.getCode', {
+      reply: { code: 0, message: '', data: { code: -1, message: '公众号未配置' } },
+    })
+    await mountApp(BASE)
+    await screens.push(DETAIL)
+    await settle()
+    await tapAct()
+    await screens.back()
+    tp.clock.advance(1000)
+    await settle()
+    expect(screens.routes()).toEqual([BASE])
+  })
+
+  it.each([
+    ['no reply', () => testPlatform().failNext('System.WchatPublic.getCode')],
+    [
+      'an HTML error page',
+      () => testPlatform().shop.script('System.WchatPublic.getCode', { status: 500, raw: '<h1>500</h1>', times: 1 }),
+    ],
+  ])('says so when the authorisation gets %s, and lets the member tap again', async (_name, arrange) => {
+    withGateScreens()
+    const tp = inWeixin()
+    await mountApp(DETAIL)
+    arrange()
+    await tapAct()
+    expect([tp.toasts, screens.routes()]).toEqual([['网络异常，请稍后重试'], [DETAIL]])
+    await tapAct()
+    expect(tp.assigned).toHaveLength(1)
   })
 
   it('trades the returned code once, stores the identity, drops the code from the address and opens the login', async () => {

@@ -212,6 +212,17 @@ describe('the floating layer', () => {
     expect(popup()).not.toBeNull()
   })
 
+  it('stays hidden until its picture is in, and is a named dialog', async () => {
+    await mountApp()
+    await load(many)
+    expect(popup()!.classList.contains('is-waiting')).toBe(true)
+    expect(popup()!.getAttribute('role')).toBe('dialog')
+    expect(popup()!.getAttribute('aria-label')).toBeTruthy()
+    home().querySelector('.vq-home__floating-pic')!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(popup()!.classList.contains('is-waiting')).toBe(false)
+  })
+
   it("follows the picture's link without counting a closing, and leaves the popup open", async () => {
     await mountApp()
     await load(many)

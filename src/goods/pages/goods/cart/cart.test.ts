@@ -154,6 +154,77 @@ describe('cart tab lines and totals', () => {
   })
 })
 
+describe('cart tab under failing quantity changes and deletes', () => {
+  // Code 0 is the server's agreement whatever its data, so a null data is no failure of these actions.
+  const failing = FAULTS.filter((f) => f.kind !== 'dataNull')
+  const box = (index: number) => lines()[index].querySelector('input')!
+
+  it.each(failing)(
+    '$kind on a quantity change: says "$told", shows the quantity held and frees the line',
+    async ({ kind, told, wait }) => {
+      serveCart(undefined, false)
+      const tp = await openCart()
+      scriptFault('System.Goods.modifyCartNum', kind)
+      await plus(0)
+      tp.clock.advance(wait)
+      await settle()
+      expect(tp.toasts).toEqual([told])
+      expect(box(0).value).toBe('1')
+      expect(box(0).disabled).toBe(false)
+      expect(text()).toContain('合计：￥108.00')
+      tp.shop.script('System.Goods.modifyCartNum', accepted)
+      await plus(0)
+      expect(sent('System.Goods.modifyCartNum')).toHaveLength(2)
+      expect(box(0).value).toBe('2')
+    },
+  )
+
+  it.each(failing)(
+    '$kind on a delete: says "$told", keeps every line and frees the button',
+    async ({ kind, told, wait }) => {
+      serveCart()
+      const tp = await openCart()
+      button('编辑').click()
+      await settle()
+      button('全选').click()
+      await settle()
+      scriptFault('System.Goods.deleteCart', kind)
+      button('删除').click()
+      await settle()
+      tp.clock.advance(wait)
+      await settle()
+      expect(tp.toasts).toEqual([told])
+      expect(lines()).toHaveLength(2)
+      button('删除').click()
+      await settle()
+      expect(sent('System.Goods.deleteCart')).toHaveLength(2)
+      expect(lines()).toHaveLength(0)
+    },
+  )
+
+  it('busies only the changing line while its reply is slow: the other lines, "全选" and the tab bar stay free', async () => {
+    serveCart(undefined, false)
+    await openCart()
+    const loading = vi.spyOn(platform().ui, 'showLoading')
+    scriptFault('System.Goods.modifyCartNum', 'slow')
+    await plus(0)
+    expect(loading).not.toHaveBeenCalled()
+    expect(box(0).disabled).toBe(true)
+    expect(lines()[0].querySelector('.van-loading')).not.toBeNull()
+    expect(box(1).disabled).toBe(false)
+    expect(lines()[1].querySelector('.van-loading')).toBeNull()
+    button('全选').click()
+    await settle()
+    expect(button('结算').textContent).toContain('结算(0)')
+    const homeTab = [...document.querySelectorAll<HTMLElement>('.vq-tabbar__item')].find((b) =>
+      b.textContent?.includes('首页'),
+    )!
+    homeTab.click()
+    await settle()
+    expect(screens.routes()).toEqual([HOME])
+  })
+})
+
 describe('cart tab settle', () => {
   it('stores the ticked lines as a cart order with order_tag 2 and opens checkout', async () => {
     serveCart()
@@ -320,6 +391,38 @@ describe('cart tab first load under faults', () => {
     await settle()
     expect(lines()).toHaveLength(2)
     expect(tp.toasts).toEqual([NETWORK_FAILURE])
+  })
+
+  it.each([
+    [
+      'null and other non-records among the lines',
+      [null, row(1, 3, 301, 1, '50.00'), 'x', [], 7, row(2, 7, 701, 2, '29.00')],
+      2,
+    ],
+    ['only non-records', [null, 'x'], 0],
+  ])('skips %s: each costs only itself', async (_, cartList, shown) => {
+    const tp = testPlatform()
+    logInDemoMember()
+    tp.shop.script('System.Goods.cartList', {
+      reply: { code: 0, message: '', data: { cart_list: cartList, goods_ladder_preferential: ladder } },
+    })
+    await openCart()
+    expect(lines()).toHaveLength(shown)
+    expect(text()).toContain(shown ? '合计：￥108.00' : '购物车空空如也！')
+  })
+
+  it('draws a long cart a screenful first and the rest when idle, counting every line from the start', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => row(i + 1, 100 + i, 1000 + i, 1, '1.00'))
+    serveCart(many)
+    const tp = await openCart()
+    const first = lines().length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(many.length)
+    expect(button('结算').textContent).toContain('结算(150)')
+    tp.clock.advance(0)
+    await settle()
+    expect(lines()).toHaveLength(150)
+    expect(lines().at(-1)!.dataset.cartId).toBe('150')
   })
 
   it('lands only the newest list: an older, slower reply never replaces newer lines', async () => {

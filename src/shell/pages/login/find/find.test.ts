@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import {
   buttonTexts,
   input,
@@ -172,3 +173,56 @@ describe('find-password screen', () => {
     expect(platform().storage.get('forgot_password_token')).toBe('')
   })
 })
+
+describe('find-password screen under faults', () => {
+  const secondStep = async () => {
+    await openFind()
+    await type('mobileOrEmail', '13800138000', FIND)
+    await tap('下一步', FIND)
+    await fillNewPassword(TEST_DYNAMIC_CODE, 'newpass88')
+  }
+
+  it.each(FAULTS)('saving: $kind is told, keeps the form and frees the button', async ({ kind, told, wait }) => {
+    await secondStep()
+    scriptFault('System.Login.passwordResetAPI', kind)
+    await tap('保存', FIND)
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(testPlatform().toasts).toEqual([told])
+    expect(['dynacode', 'password', 'rePassword'].map((n) => input(n, FIND)!.value)).toEqual([
+      TEST_DYNAMIC_CODE,
+      'newpass88',
+      'newpass88',
+    ])
+    await tap('保存', FIND)
+    expect(sent('System.Login.passwordResetAPI')).toHaveLength(2)
+  })
+
+  it('resets once per tap burst, also after the reset succeeded', async () => {
+    await secondStep()
+    const save = () => (buttonEl('保存') as HTMLElement).click()
+    save()
+    save()
+    await settle()
+    save()
+    await settle()
+    expect(sent('System.Login.passwordResetAPI')).toHaveLength(1)
+    expect(testPlatform().toasts).toEqual(['密码重置成功'])
+  })
+
+  it.each(FAULTS)('"下一步" tells a failed code sending ($kind)', async ({ kind, told, wait }) => {
+    await openFind()
+    await type('mobileOrEmail', '13800138000', FIND)
+    scriptFault('System.Send.sendDynamicCode', kind)
+    await tap('下一步', FIND)
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(testPlatform().toasts).toEqual([told])
+    await tap(screenEl(FIND).querySelector('.vq-account-row__code'))
+    expect(sent('System.Send.sendDynamicCode')).toHaveLength(2)
+  })
+})
+
+function buttonEl(text: string): Element | undefined {
+  return [...screenEl(FIND).querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+}

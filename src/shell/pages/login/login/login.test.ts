@@ -4,6 +4,8 @@ import { platform } from '@/platform'
 import { resetScreens, screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
 import { loadScreen } from '@/shell/screenLoaders'
+import { NETWORK_FAILURE } from '@/shell/loadState'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import {
   buttonTexts,
   input,
@@ -13,6 +15,7 @@ import {
   settle,
   storedToken,
   tap,
+  tapBack,
   TEST_DYNAMIC_CODE,
   type,
 } from '@/platform/testing/screenKit'
@@ -45,14 +48,19 @@ const header = () => screenEl(LOGIN).querySelector('.vq-account-header__back')?.
 const waitReal = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('login screen in the app', () => {
-  it('shows no inputs before the settings arrive, then the mobile form', async () => {
+  it('shows the mobile form at once while the settings load, and keeps the mode the member chose', async () => {
     withAskers()
     await loadScreen(LOGIN)
     testPlatform().shop.script('System.Login.loginConfig', { delayMs: 150, times: 1 })
     await openScreen(LOGIN)
-    expect(screenEl(LOGIN).querySelectorAll('input')).toHaveLength(0)
+    expect([input('mobile', LOGIN), input('dynacode', LOGIN)].every(Boolean)).toBe(true)
+    expect(buttonTexts(LOGIN)).toEqual(expect.arrayContaining(['获取动态码', '账号登录', '登录']))
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
     await waitReal(200)
     await settle()
+    expect([header(), input('account', LOGIN)?.value]).toEqual(['账号登录', 'demo'])
+    await tap('手机号登录', LOGIN)
     expect([input('mobile', LOGIN)?.placeholder, input('dynacode', LOGIN)?.placeholder]).toEqual([
       '手机号登录仅限中国大陆用户',
       '请输入动态码',
@@ -145,7 +153,11 @@ describe('login screen in the app', () => {
         }),
       ['请先登录'],
     ],
-    ['a call without a reply frees the button', () => testPlatform().failNext('System.Login.login'), []],
+    [
+      'a call without a reply says so and frees the button',
+      () => testPlatform().failNext('System.Login.login'),
+      [NETWORK_FAILURE],
+    ],
   ])('%s', async (_name, arrange, toasts) => {
     await openLogin('payment', CHECKOUT)
     arrange()
@@ -194,6 +206,94 @@ describe('login screen in the app', () => {
     expect(screens.routes()).toEqual([CHECKOUT])
     // The screen closed: its countdown is gone.
     expect(tp.clock.pending()).toBe(0)
+  })
+})
+
+describe('login screen under faults', () => {
+  const accountForm = async () => {
+    await openLogin('payment', CHECKOUT)
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+  }
+
+  it('waits for no settings: a slow loginConfig leaves the form usable and the login goes through', async () => {
+    withAskers()
+    scriptFault('System.Login.loginConfig', 'slow')
+    await openScreen(CHECKOUT)
+    await screens.push(LOGIN, { goback: 'payment' })
+    await settle()
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
+    expect(screens.routes()).toEqual([CHECKOUT])
+    expect(testPlatform().toasts).toEqual([])
+  })
+
+  it.each(FAULTS)('login: $kind is told, keeps the form and frees the button', async ({ kind, told, wait }) => {
+    await accountForm()
+    scriptFault('System.Login.login', kind)
+    await tap('登录', LOGIN)
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(testPlatform().toasts).toEqual([told])
+    expect([input('account', LOGIN)!.value, input('password', LOGIN)!.value]).toEqual(['demo', 'demo123456'])
+    expect(storedToken()).toBe('')
+    await tap('登录', LOGIN)
+    expect(sent('System.Login.login')).toHaveLength(2)
+    expect(screens.routes()).toEqual([CHECKOUT])
+  })
+
+  it.each(FAULTS)('code button: $kind is told and the button is free again', async ({ kind, told, wait }) => {
+    await openLogin('payment', CHECKOUT)
+    await type('mobile', '13700137000', LOGIN)
+    scriptFault('System.Send.sendDynamicCode', kind)
+    const codeButton = () => screenEl(LOGIN).querySelector('.vq-account-row__code')
+    await tap(codeButton())
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(testPlatform().toasts).toEqual([told])
+    expect(input('mobile', LOGIN)!.value).toBe('13700137000')
+    await tap(codeButton())
+    expect(sent('System.Send.sendDynamicCode')).toHaveLength(2)
+  })
+
+  it.each([
+    ['System.Login.login', 'account', { code: 10, message: '登录成功' }],
+    ['System.Login.login', 'account', { code: 10, message: '登录成功', token: 42 }],
+    ['System.Login.mobileLoginAPI', 'mobile', { code: 10, message: '登录成功', token: '' }],
+  ])('%s answering success without a text token is a refusal (%s, %j)', async (method, mode, data) => {
+    await openLogin('payment', CHECKOUT)
+    testPlatform().shop.script(method, { reply: { code: 0, message: '操作成功', data } })
+    if (mode === 'account') {
+      await tap('账号登录', LOGIN)
+      await type('account', 'demo', LOGIN)
+      await type('password', 'demo123456', LOGIN)
+    } else {
+      await type('mobile', '13700137000', LOGIN)
+      await type('dynacode', TEST_DYNAMIC_CODE, LOGIN)
+    }
+    await tap('登录', LOGIN)
+    expect(testPlatform().toasts).toEqual([NETWORK_FAILURE])
+    expect(platform().storage.get('token')).toBe('')
+    expect(screens.routes()).toEqual([CHECKOUT, LOGIN])
+  })
+
+  it('a success answered after the member went back does not move them to the member tab', async () => {
+    await openLogin('goods_detail', CHECKOUT)
+    let answer!: () => void
+    testPlatform().shop.script('System.Login.login', { until: () => new Promise<void>((r) => (answer = r)) })
+    await tap('账号登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
+    await screens.back()
+    await settle()
+    answer()
+    await settle()
+    expect(screens.routes()).toEqual([CHECKOUT])
+    expect(testPlatform().toasts).toEqual([])
   })
 })
 
@@ -345,15 +445,34 @@ describe('login screen in WeChat’s browser', () => {
     expect(screens.routes()).toEqual([CHECKOUT])
   })
 
-  it('leaves for the member tab 1500 ms after a failed identity profile', async () => {
-    const tp = inWeixin('oQv_demo')
-    tp.shop.script('System.WchatPublic.getOauthMemberInfo', {
-      raw: JSON.stringify(JSON.stringify({ code: -1, message: '', data: null, errmsg: 'access_token expired' })),
-    })
+  it.each([
+    ['stays', false, [MEMBER]],
+    ['went back before', true, [CHECKOUT]],
+  ])(
+    'a failed identity profile leads to the member tab 1500 ms later unless the member %s',
+    async (_n, leave, landing) => {
+      const tp = inWeixin('oQv_demo')
+      tp.shop.script('System.WchatPublic.getOauthMemberInfo', {
+        raw: JSON.stringify(JSON.stringify({ code: -1, message: '', data: null, errmsg: 'access_token expired' })),
+      })
+      await openLogin('payment', CHECKOUT)
+      expect(tp.toasts).toEqual(['access_token expired'])
+      if (leave) await tapBack(LOGIN)
+      tp.clock.advance(1500)
+      await settle()
+      expect(screens.routes()).toEqual(landing)
+    },
+  )
+
+  it('sends the sharer only when it is an id', async () => {
+    inWeixin('oQv_stranger')
+    platform().storage.set('source_uid', '2 or 1=1')
     await openLogin('payment', CHECKOUT)
-    expect(tp.toasts).toEqual(['access_token expired'])
-    tp.clock.advance(1500)
-    await settle()
-    expect(screens.routes()).toEqual([MEMBER])
+    await tap('账号密码登录', LOGIN)
+    await type('account', 'demo', LOGIN)
+    await type('password', 'demo123456', LOGIN)
+    await tap('登录', LOGIN)
+    expect(sent('System.UniApp.login')[0].source_uid).toBe('')
+    expect(screens.routes()).toEqual([CHECKOUT])
   })
 })

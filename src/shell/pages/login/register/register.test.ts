@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { screens } from '@/platform/screens'
 import { testPlatform } from '@/platform/testing'
+import { FAULTS, scriptFault, SLOW_MS } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 import {
   buttonTexts,
   input,
@@ -226,5 +228,61 @@ describe('register screen', () => {
     await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('系统繁忙')
     expect(screens.routes()).toEqual([LOGIN, REGISTER])
+  })
+})
+
+describe('register screen under faults', () => {
+  const filledMobileForm = async () => {
+    await openRegister()
+    await mobileSecondStep('13611115555')
+    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
+    await type('password', 'abc12345', REGISTER)
+    await type('rePassword', 'abc12345', REGISTER)
+  }
+  const typed = () => ['dynacode', 'password', 'rePassword'].map((name) => input(name, REGISTER)!.value)
+
+  it('shows the account form at once while the settings load, and keeps what the member began', async () => {
+    scriptFault('System.Login.registerConfig', 'slow')
+    await openRegister()
+    expect([header(), !!input('account', REGISTER)]).toEqual(['账号注册', true])
+    await type('account', 'linlin', REGISTER)
+    testPlatform().clock.advance(SLOW_MS)
+    await settle()
+    expect([header(), input('account', REGISTER)!.value]).toEqual(['账号注册', 'linlin'])
+  })
+
+  it.each(FAULTS)('$kind is told, keeps the form and frees the button', async ({ kind, told, wait }) => {
+    await filledMobileForm()
+    scriptFault('System.Login.mobileRegisterAPI', kind)
+    await tap('完成注册，并登录', REGISTER)
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(testPlatform().toasts.at(-1)).toBe(told)
+    expect(typed()).toEqual([TEST_DYNAMIC_CODE, 'abc12345', 'abc12345'])
+    expect(platform().storage.get('token')).toBe('')
+    await tap('完成注册，并登录', REGISTER)
+    // The second tap goes out (with dataNull the shop did register, so it may refuse it).
+    expect(sent('System.Login.mobileRegisterAPI')).toHaveLength(2)
+  })
+
+  it('takes a registration answered without a text token as a refusal', async () => {
+    await filledMobileForm()
+    testPlatform().shop.script('System.Login.mobileRegisterAPI', {
+      reply: { code: 0, message: '操作成功', data: { code: 5, message: '注册成功' } },
+    })
+    await tap('完成注册，并登录', REGISTER)
+    expect(testPlatform().toasts.at(-1)).toBe(NETWORK_FAILURE)
+    expect(platform().storage.get('token')).toBe('')
+    expect(screens.routes()).toEqual([LOGIN, REGISTER])
+  })
+
+  it.each([
+    ['an id', '2', '2'],
+    ['anything else', '2abc', ''],
+  ])('sends the sharer when it is %s', async (_name, stored, sharer) => {
+    platform().storage.set('source_uid', stored)
+    await filledMobileForm()
+    await tap('完成注册，并登录', REGISTER)
+    expect(sent('System.Login.mobileRegisterAPI')[0].source_uid).toBe(sharer)
   })
 })
