@@ -41,9 +41,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       // Shared bits smaller than this are copied into the screens that use them, so a screen arrives
-      // in a few files rather than a score of tiny ones fetched one round after another.
+      // in a few files rather than a score of tiny ones fetched one round after another. Style files
+      // stay out: a style-only chunk is dropped for its stylesheet, and an import() of a copied one
+      // would then ask for a copy no loaded file has registered yet.
       preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 8192 } } },
+      output: { codeSplitting: { inlineChunks: { maxSize: 8192, exclude: /\.css(\?|$)/ } } },
     },
   },
   test: {
