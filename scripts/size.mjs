@@ -8,14 +8,6 @@ import { HOME_RECORD, readHomeScreen } from './homeScreen.mjs'
 const BUDGET_KB = 120
 /** What a screen other than the first may load beyond the first screen's files. */
 const SCREEN_BUDGET_KB = 30
-/**
- * Screens known to be over, each with what brings it down; they are printed on every run and fail
- * the check once they grow further. Remove an entry as soon as its screen fits.
- */
-const OVER_FOR_NOW = {
-  // Its popups (specification, coupons, ladder, services) ship in its own chunk though they open on a tap.
-  '/pages/goods/detail/detail': 38,
-}
 const SCREEN_FILE = /^src\/[^/]+\/((?:pages|subpages|promotionpages|distributionpages)\/.+)\.vue$/
 const dist = resolve(import.meta.dirname, '..', process.env.SIZE_DIST ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -104,14 +96,10 @@ for (const { route, chunk, size } of screens)
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${route}  (${chunk})`)
 
 if (process.argv.includes('--check')) {
-  const limit = (route) => (OVER_FOR_NOW[route] ?? SCREEN_BUDGET_KB) * 1024
-  for (const { route, size } of screens)
-    if (size > SCREEN_BUDGET_KB * 1024 && size <= limit(route))
-      console.warn(`screen over budget for now: ${route} loads ${(size / 1024).toFixed(1)} KB > ${SCREEN_BUDGET_KB} KB`)
-  const heavy = screens.filter((s) => s.size > limit(s.route))
+  const heavy = screens.filter((s) => s.size > SCREEN_BUDGET_KB * 1024)
   for (const { route, size } of heavy)
     console.error(
-      `screen over budget: ${route} loads ${(size / 1024).toFixed(1)} KB > ${limit(route) / 1024} KB of its own`,
+      `screen over budget: ${route} loads ${(size / 1024).toFixed(1)} KB > ${SCREEN_BUDGET_KB} KB of its own`,
     )
   if (total > BUDGET_KB * 1024) console.error(`over budget: ${(total / 1024).toFixed(1)} KB > ${BUDGET_KB} KB`)
   if (heavy.length > 0 || total > BUDGET_KB * 1024) process.exit(1)
