@@ -2,6 +2,7 @@
 // conditions with their filters, search words, points goods, discounts with end times, topics, the
 // member block of the points mall and the picture-search service's look-alikes.
 import { ok, type ShopModule } from '../shop.ts'
+import { balanceYuan } from './balance.ts'
 import { goodsCard, goodsPicture, seedBrands, seedGoods, type SeedGoods } from '../seed/goods.ts'
 
 interface CategoryNode {
@@ -397,7 +398,7 @@ export const catalogue: ShopModule = {
     'System.Member.memberAccount': (ctx) => {
       const member = ctx.member()
       return ok({
-        balance: '88.50',
+        balance: balanceYuan(ctx.state, member.member_id),
         point: String(ctx.state.catalogue.points.get(member.member_id) ?? 0),
         member_sum_point: '3000',
         member_cunsum: '0',

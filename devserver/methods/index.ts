@@ -11,6 +11,9 @@ import { goods } from './goods.ts'
 import { addresses } from './addresses.ts'
 import { orders } from './orders.ts'
 import { catalogue } from './catalogue.ts'
+import { pay } from './pay.ts'
+import { balance } from './balance.ts'
+import { verification } from './verification.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -24,4 +27,7 @@ export const shopModules: ShopModule[] = [
   addresses,
   orders,
   catalogue,
+  pay,
+  balance,
+  verification,
 ]

@@ -12,6 +12,7 @@ export const SCREEN_HOOKS = [
   'onPageScroll',
   'onShareAppMessage',
   'onNavigationBarButtonTap',
+  'onBackPress',
 ] as const
 
 function mergeAsList(to: unknown, from: unknown): unknown {
@@ -53,5 +54,7 @@ declare module 'vue' {
     onPageScroll?(event: { scrollTop: number }): void
     onShareAppMessage?(event?: { from?: string }): ShareAppMessage | void
     onNavigationBarButtonTap?(event: { index: number }): void
+    /** The member's back (title bar or browser); true keeps the screen, which then leads on itself. */
+    onBackPress?(event: { from: 'backbutton' }): boolean | void
   }
 }

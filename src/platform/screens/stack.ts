@@ -2,6 +2,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageSettings } from './pageSettings'
 import { releaseScreen, replyOwner } from './binding'
+import type { BackPressEvent } from '../types'
 
 export type Query = Record<string, string>
 
@@ -43,6 +44,7 @@ type HookName =
   | 'onPageScroll'
   | 'onNavigationBarButtonTap'
   | 'onShareAppMessage'
+  | 'onBackPress'
 
 /** Runs a screen hook; merged hooks arrive as a list, mixin's first. Returns the last result. */
 export function callHook(instance: ComponentPublicInstance | null, name: HookName, arg?: unknown): unknown {
@@ -205,11 +207,21 @@ export function createScreenStack(options: StackOptions) {
       })
     },
 
-    /** Goes back n screens; on the first screen it leaves the app, which in a browser changes nothing. */
-    back(n = 1): Promise<boolean> {
+    /** The route of the screen under the top one; undefined when the top screen is the only one. */
+    below(): string | undefined {
+      return state.entries[state.entries.length - 2]?.route
+    },
+
+    /**
+     * Goes back n screens; on the first screen it leaves the app, which in a browser changes nothing.
+     * A back the member asked for (the title bar's arrow, the browser's back) is first offered to the
+     * top screen's onBackPress; a screen that answers true has taken it over and nothing closes.
+     */
+    back(n = 1, from?: BackPressEvent['from']): Promise<boolean> {
       return navigate(async () => {
         const count = Math.min(Math.max(1, Math.floor(n) || 1), state.entries.length - 1)
         if (count <= 0) return false
+        if (from && callHook(top()?.instance ?? null, 'onBackPress', { from }) === true) return false
         for (let i = 0; i < count; i++) {
           const entry = state.entries[state.entries.length - 1]
           if (entry.settings.tab) callHook(entry.instance, 'onHide')
