@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
 import { fillAddress, newMember, pending, route, toast } from './journeys'
 

@@ -52,7 +52,7 @@ describe('paying in a phone browser', () => {
     await expect.poll(() => route(page)).toBe(PAY)
     await expect.poll(() => topScreen(page).innerText()).toContain('￥500.00')
     await topScreen(page).locator('.vq-pay__submit').click()
-    await expect.poll(() => sheet(page).innerText()).toContain('代替手机上的支付宝支付服务')
+    await expect.poll(() => sheet(page).innerText()).toContain('代替手机上的支付服务（支付宝）')
     // A sheet over the pay screen, not a screen of its own.
     expect(await route(page)).toBe(PAY)
     await screenshot(page, 'pay-stand-in')
