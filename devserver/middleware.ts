@@ -1,6 +1,6 @@
 // Connects the demo shop to a Node HTTP server: /api.php for methods, /upload/ for pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.ts'
+import { PAY_NOTIFY_PATH, PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.ts'
 import { shopModules } from './methods/index.ts'
 import { PictureHost } from './images.ts'
 
@@ -50,6 +50,14 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
       res.statusCode = reply.status
       res.setHeader('content-type', reply.contentType)
       res.end(reply.body)
+      return
+    }
+    if (url.pathname === `/${PAY_NOTIFY_PATH}` && req.method === 'POST') {
+      const fields: Fields = Object.fromEntries(new URLSearchParams(await readBody(req)))
+      const paid = shop.handlePayNotify(fields)
+      res.statusCode = paid ? 200 : 400
+      res.setHeader('content-type', 'text/plain; charset=utf-8')
+      res.end(paid ? 'success' : 'fail')
       return
     }
     if (url.pathname.startsWith('/upload/')) {

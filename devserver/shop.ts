@@ -43,7 +43,12 @@ export interface ShopModule {
   methods: Record<string, MethodHandler>
   /** The picture-search service's answer {code, data} to one picture's base64 text. */
   pictureSearch?: (state: ShopState, pic: string) => { code: number; data: unknown }
+  /** A payment provider's notice that a prepared payment went through; true when it paid something. */
+  payNotify?: (state: ShopState, fields: Fields) => boolean
 }
+
+/** The demo shop's notify path for the browser's payment stand-in; no app method reaches it. */
+export const PAY_NOTIFY_PATH = 'demo-pay-notify'
 
 /** The picture-search service's path and the name tests script its answers by. */
 export const PICTURE_SEARCH_PATH = 'getImageByPic.php'
@@ -148,6 +153,13 @@ export class Shop {
     const search = this.options.modules.find((m) => m.pictureSearch)?.pictureSearch
     const answer = scripted?.reply ?? search?.(this.state, pic) ?? { code: -1, message: '识图服务未开启', data: [] }
     return { status: scripted?.status ?? 200, contentType: json, body: JSON.stringify(answer) }
+  }
+
+  /** A provider's payment notice, apart from the method endpoint, as a provider reaches a shop server. */
+  handlePayNotify(fields: Fields): boolean {
+    this.calls.push({ method: PAY_NOTIFY_PATH, fields, httpMethod: 'POST' })
+    const notify = this.options.modules.find((m) => m.payNotify)?.payNotify
+    return notify ? notify(this.state, fields) : false
   }
 
   private takeScript(method: string): ScriptedReply | undefined {

@@ -5,6 +5,7 @@ import { screens, onStackChange } from '@/platform/screens'
 import { startApp } from '@/shell/startup'
 import { isPageRoute, appPackage } from '@/shell/pageTable'
 import { ENTRY_ROUTE } from '@/shell/routes'
+import { demoPayNotifyUrl } from '@/shell/config'
 import { prefetchHomeLayout } from '@/catalogue/homePrefetch'
 import { dropEarly } from '@/shell/earlyRequests'
 // The home screen's code ships in the entry, so the first screen waits for no second download.
@@ -13,7 +14,7 @@ import '@/styles/theme.css'
 
 const asked = routeFromHash(location.hash)
 const started = startApp({
-  platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }),
+  platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }, demoPayNotifyUrl()),
   el: '#app',
   asked,
 })

@@ -394,16 +394,6 @@ export const catalogue: ShopModule = {
         member_level: '1',
       })
     },
-    'System.Member.memberAccount': (ctx) => {
-      const member = ctx.member()
-      return ok({
-        balance: '88.50',
-        point: String(ctx.state.catalogue.points.get(member.member_id) ?? 0),
-        member_sum_point: '3000',
-        member_cunsum: '0',
-        order_num: '0',
-      })
-    },
     'System.Goods.goodsDiscountList': ({ fields }) => {
       const rows = DISCOUNTS.map(([id, left, display]) => {
         const g = seedGoods.find((s) => s.goods_id === id)!

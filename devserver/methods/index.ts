@@ -15,6 +15,9 @@ import { catalogue } from './catalogue.ts'
 import { memberCentre } from './member.ts'
 import { wallet } from './wallet.ts'
 import { discover } from './discover.ts'
+import { pay } from './pay.ts'
+import { balance } from './balance.ts'
+import { verification } from './verification.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -32,4 +35,7 @@ export const shopModules: ShopModule[] = [
   memberCentre,
   wallet,
   discover,
+  pay,
+  balance,
+  verification,
 ]

@@ -1,5 +1,6 @@
 // The member centre of the demo shop: member record and level, figures, counters, add-ons, the entrance
 // grid, bindings, avatar, points, sign-in and levels. Each member's part is made on first use.
+import { balanceYuan } from './balance.ts'
 import { fail, ok, type MethodContext, type ShopModule } from '../shop.ts'
 import type { DemoMember, ShopState } from '../state.ts'
 import { spendCode } from './accounts.ts'
@@ -160,7 +161,7 @@ export const memberCentre: ShopModule = {
     'System.Member.memberAccount': (ctx) => {
       const c = mine(ctx)
       return ok({
-        balance: c.balance.toFixed(2),
+        balance: balanceYuan(ctx.state, ctx.member().member_id),
         point: c.point,
         member_sum_point: c.member_sum_point,
         member_cunsum: c.member_cunsum,

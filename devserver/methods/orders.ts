@@ -6,6 +6,7 @@ import { goodsFacts, goodsFactsSources, recordPurchase, type DemoGoodsFacts, typ
 import { presellPriceOf } from './goods.ts'
 import { addressesOf, addressInfo, defaultAddressOf } from './addresses.ts'
 import type { OrderMore } from './orderRecords.ts'
+import { registerPayment } from './pay.ts'
 
 export interface OrderLine {
   goods_id: number
@@ -404,6 +405,14 @@ export const orders: ShopModule = {
         create_time: nowSeconds(),
       }
       ctx.state.orders.list.push(order)
+      registerPayment(ctx.state, {
+        out_trade_no: order.out_trade_no,
+        member_id: member.member_id,
+        amount_cents: order.pay_money_cents,
+        kind: 1,
+        type_alis_id: id,
+        pay_body: order.lines.map((l) => l.goods_name).join('、'),
+      })
       for (const l of lines) recordPurchase(ctx.state, member.member_id, l.goodsId, l.num)
       return ok({ out_trade_no: order.out_trade_no, order_id: id })
     },

@@ -1,8 +1,7 @@
 // Withdrawal accounts, balance withdrawals and the account records of the demo shop.
-// System.Config.balanceWithdraw and System.Member.accountRecordsList live here too; keep one copy of each
-// when the balance screen's module brings its own.
+// The balance itself and its records are the balance module's; a withdrawal moves them through it.
 import { fail, ok, type MethodContext, type ShopModule } from '../shop.ts'
-import { centreOf } from './member.ts'
+import { balanceCents, balanceYuan, changeBalance } from './balance.ts'
 
 export interface DemoAccount {
   id: number
@@ -26,7 +25,7 @@ export interface DemoWithdrawal {
 
 declare module '../state' {
   interface ShopState {
-    wallet: {
+    withdrawal: {
       config: { is_use: number | string; value: Record<string, unknown> }
       accounts: DemoAccount[]
       nextAccountId: number
@@ -43,7 +42,7 @@ const KINDS = [
 
 const mineAccounts = (ctx: MethodContext) => {
   const id = ctx.member().member_id
-  return ctx.state.wallet.accounts.filter((a) => a.member_id === id)
+  return ctx.state.withdrawal.accounts.filter((a) => a.member_id === id)
 }
 
 function accountFields(ctx: MethodContext): Omit<DemoAccount, 'id' | 'member_id' | 'is_default'> | string {
@@ -69,7 +68,7 @@ function findAccount(ctx: MethodContext): DemoAccount | undefined {
 
 export const wallet: ShopModule = {
   seed(state) {
-    state.wallet = {
+    state.withdrawal = {
       config: {
         is_use: 1,
         value: {
@@ -85,19 +84,9 @@ export const wallet: ShopModule = {
     }
   },
   methods: {
+    // Whether withdrawals are open is the balance module's switch; the rules of a withdrawal are kept here.
     'System.Config.balanceWithdraw': ({ state }) =>
-      ok({ is_use: state.wallet.config.is_use, value: { ...state.wallet.config.value } }),
-    'System.Member.accountRecordsList': (ctx) => {
-      const type = Number(ctx.fields.account_type)
-      const rows = centreOf(ctx.state, ctx.member()).records.filter((r) => r.account_type === type)
-      const size = 10
-      const page = Math.max(1, Number(ctx.fields.page_index) || 1)
-      return ok({
-        data: rows.slice((page - 1) * size, page * size).map(({ account_type: _t, ...r }) => r),
-        page_count: Math.ceil(rows.length / size),
-        total_count: rows.length,
-      })
-    },
+      ok({ is_use: state.wallet.withdrawUse, value: { ...state.withdrawal.config.value } }),
     'System.Member.accountQuery': (ctx) => ok(mineAccounts(ctx).map((a) => ({ ...a }))),
     'System.Member.accountDetail': (ctx) => {
       const account = findAccount(ctx)
@@ -112,7 +101,7 @@ export const wallet: ShopModule = {
     'System.Member.deleteAccount': (ctx) => {
       const account = findAccount(ctx)
       if (!account || account.is_default === 1) return fail(-1, '删除失败')
-      ctx.state.wallet.accounts = ctx.state.wallet.accounts.filter((a) => a !== account)
+      ctx.state.withdrawal.accounts = ctx.state.withdrawal.accounts.filter((a) => a !== account)
       return ok(1)
     },
     'System.Member.addAccount': (ctx) => {
@@ -120,8 +109,8 @@ export const wallet: ShopModule = {
       if (typeof fields === 'string') return fail(-1, fields, 0)
       const member_id = ctx.member().member_id
       const first = mineAccounts(ctx).length === 0
-      const account = { id: ctx.state.wallet.nextAccountId++, member_id, ...fields, is_default: first ? 1 : 0 }
-      ctx.state.wallet.accounts.push(account)
+      const account = { id: ctx.state.withdrawal.nextAccountId++, member_id, ...fields, is_default: first ? 1 : 0 }
+      ctx.state.withdrawal.accounts.push(account)
       return ok(account.id)
     },
     'System.Member.updateAccount': (ctx) => {
@@ -136,35 +125,27 @@ export const wallet: ShopModule = {
       const account = mineAccounts(ctx).find((a) => a.is_default === 1)
       return ok(account ? [{ ...account }] : null)
     },
-    'System.Member.memberBalance': (ctx) => ok(centreOf(ctx.state, ctx.member()).balance.toFixed(2)),
+    'System.Member.memberBalance': (ctx) => ok(balanceYuan(ctx.state, ctx.member().member_id)),
     'System.Member.addWithdrawApply': (ctx) => {
-      const centre = centreOf(ctx.state, ctx.member())
       const account = mineAccounts(ctx).find((a) => String(a.id) === ctx.fields.bank_account_id)
       if (!account) return fail(-1, '提现账户不存在', 0)
       const cash = Number(ctx.fields.cash)
       if (!Number.isInteger(cash) || cash < 1) return fail(-1, '提现金额不合法', 0)
-      if (cash > centre.balance) return fail(-1, '可提现余额不足', 0)
-      centre.balance = Math.round((centre.balance - cash) * 100) / 100
+      if (cash * 100 > balanceCents(ctx.state, ctx.member().member_id)) return fail(-1, '可提现余额不足', 0)
       const now = Math.floor(Date.now() / 1000)
-      ctx.state.wallet.withdrawals.unshift({
+      ctx.state.withdrawal.withdrawals.unshift({
         member_id: ctx.member().member_id,
         bank_name: account.account_type === 1 ? account.branch_bank_name : account.account_type_name,
         cash: cash.toFixed(2),
         ask_for_date: now,
         status: '待审核',
       })
-      centre.records.unshift({
-        account_type: 2,
-        type_name: '提现',
-        number: `-${cash.toFixed(2)}`,
-        text: '余额提现',
-        create_time: now,
-      })
+      changeBalance(ctx.state, ctx.member().member_id, -cash * 100, '提现', '余额提现')
       return ok(1)
     },
     'System.Member.withdrawRecordList': (ctx) => {
       const id = ctx.member().member_id
-      const rows = ctx.state.wallet.withdrawals.filter((w) => w.member_id === id)
+      const rows = ctx.state.withdrawal.withdrawals.filter((w) => w.member_id === id)
       const size = Math.max(1, Number(ctx.fields.page_size) || 10)
       const page = Math.max(1, Number(ctx.fields.page_index) || 1)
       return ok({

@@ -298,8 +298,28 @@ export interface PictureSearchService {
   search(address: string, payload: string): Promise<unknown>
 }
 
+/** The two payment providers of the phone's payment service. */
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** What the shop server prepared: Alipay's order string, or WeChat Pay's parameter record. */
+  orderInfo: string | Record<string, string>
+}
+
+/** The phone's payment service: resolves when the provider reports success; rejects with { errMsg } otherwise. */
+export interface Payment {
+  requestPayment(request: PaymentRequest): Promise<void>
+}
+
+/** What a screen's onBackPress hook hears: the title bar's arrow or the browser's back. */
+export interface BackPressEvent {
+  from: 'backbutton'
+}
+
 export interface Platform {
   http: Http
+  payment: Payment
   storage: Storage
   ui: Ui
   system: System

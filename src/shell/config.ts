@@ -42,3 +42,11 @@ export function overrideConfig(values: Partial<AppConfigRecord>): () => void {
   }
   return () => Object.defineProperties(AppConfig, saved)
 }
+
+/** Where the demo shop hears of a payment, as a provider tells a shop server; only the demo shop has it. */
+export const DEMO_PAY_NOTIFY_PATH = 'demo-pay-notify'
+
+/** The payment stand-in's notify address: only while the app talks to the demo shop on its own origin. */
+export function demoPayNotifyUrl(): string {
+  return AppConfig.baseUrl === origin() ? `${origin()}/${DEMO_PAY_NOTIFY_PATH}` : ''
+}

@@ -54,7 +54,7 @@ declare module 'vue' {
     onPageScroll?(event: { scrollTop: number }): void
     onShareAppMessage?(event?: { from?: string }): ShareAppMessage | void
     onNavigationBarButtonTap?(event: { index: number }): void
-    /** The title bar's back control; true when the screen took the way back itself. */
-    onBackPress?(): boolean | void
+    /** The member's back (title bar or browser); true keeps the screen, which then leads on itself. */
+    onBackPress?(event: { from: 'backbutton' }): boolean | void
   }
 }

@@ -229,4 +229,31 @@ describe('screen host', () => {
     ])
     expect(screens.top()?.scrollRequest).toBeNull()
   })
+
+  it("offers only the member's back to the top screen's onBackPress, which may keep the screen", async () => {
+    let keep = true
+    const asked: string[] = []
+    resetScreens(async (route) =>
+      route === LIST
+        ? defineComponent({
+            onBackPress(event: { from: string }) {
+              asked.push(event.from)
+              return keep
+            },
+            render: () => h('p', 'list'),
+          })
+        : defineComponent({ render: () => h('p', 'home') }),
+    )
+    await mountApp(HOME)
+    await screens.push(LIST)
+    expect(screens.below()).toBe(HOME)
+    expect(await screens.back(1, 'backbutton')).toBe(false)
+    expect(screens.routes()).toEqual([HOME, LIST])
+    expect(await screens.back()).toBe(true)
+    expect(asked).toEqual(['backbutton'])
+    await screens.push(LIST)
+    keep = false
+    expect(await screens.back(1, 'backbutton')).toBe(true)
+    expect(screens.routes()).toEqual([HOME])
+  })
 })

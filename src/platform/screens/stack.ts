@@ -2,6 +2,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageSettings } from './pageSettings'
 import { releaseScreen, replyOwner } from './binding'
+import type { BackPressEvent } from '../types'
 
 export type Query = Record<string, string>
 
@@ -164,15 +165,6 @@ export function createScreenStack(options: StackOptions) {
     top,
     /** Routes of the stack, bottom first. */
     routes: () => state.entries.map((e) => e.route),
-    /** The route of the screen just below the top one, '' when the top screen is alone. */
-    belowRoute: (): string => state.entries[state.entries.length - 2]?.route ?? '',
-
-    /** The title bar's back: the top screen may take it (its onBackPress answers true), else back one screen. */
-    backPress(): Promise<boolean> {
-      if (callHook(top()?.instance ?? null, 'onBackPress') === true) return Promise.resolve(true)
-      return api.back(1)
-    },
-
     push(route: string, query: Query = {}): Promise<boolean> {
       return navigate(async () => {
         if (options.settingsFor(route)?.tab) return doSwitchTab(route)
@@ -214,9 +206,20 @@ export function createScreenStack(options: StackOptions) {
       })
     },
 
-    /** Goes back n screens; on the first screen it leaves the app, which in a browser changes nothing. */
-    back(n = 1): Promise<boolean> {
+    /** The route of the screen under the top one; undefined when the top screen is the only one. */
+    below(): string | undefined {
+      return state.entries[state.entries.length - 2]?.route
+    },
+
+    /**
+     * Goes back n screens; on the first screen it leaves the app, which in a browser changes nothing.
+     * A back the member asked for (the title bar's arrow, the browser's back) is first offered to the
+     * top screen's onBackPress; a screen that answers true has taken it over and nothing closes.
+     */
+    back(n = 1, from?: BackPressEvent['from']): Promise<boolean> {
       return navigate(async () => {
+        // Offered first, also to a screen alone on the stack, which may lead on to where back should go.
+        if (from && callHook(top()?.instance ?? null, 'onBackPress', { from }) === true) return false
         const count = Math.min(Math.max(1, Math.floor(n) || 1), state.entries.length - 1)
         if (count <= 0) return false
         for (let i = 0; i < count; i++) {

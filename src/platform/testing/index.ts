@@ -7,6 +7,7 @@ import type {
   HttpRequest,
   HttpResponse,
   OAuthProfile,
+  PaymentRequest,
   Platform,
   SystemInfo,
   TimerId,
@@ -107,6 +108,14 @@ export interface TestPlatform extends Platform, SharingFakes {
   weixin: boolean
   href: string
   memory: Map<string, string>
+  /** Every payment asked of the phone's payment service, in order. */
+  payments: PaymentRequest[]
+  /**
+   * Answers for the coming payments, in order: "ok" pays (the demo shop hears of it as from the
+   * provider), "pending" reports success though no notice reaches the shop yet, any other text fails
+   * with that message, null never answers. "ok" when none is queued.
+   */
+  paymentAnswers: (string | null)[]
 }
 
 /** Lets every pending promise callback run (replies from the in-process shop arrive this way). */
@@ -168,6 +177,19 @@ export function createTestPlatform(): TestPlatform {
       screenHeight: 812,
       deviceId: 'test-device-1',
       userAgent: 'QuilloraTest',
+    },
+    payments: [],
+    paymentAnswers: [],
+    payment: {
+      async requestPayment(request) {
+        tp.payments.push(request)
+        const answer = tp.paymentAnswers.length ? tp.paymentAnswers.shift()! : 'ok'
+        if (answer === null) return new Promise<void>(() => undefined)
+        if (answer === 'pending') return
+        if (answer !== 'ok') throw { errMsg: answer }
+        const orderInfo = typeof request.orderInfo === 'string' ? request.orderInfo : JSON.stringify(request.orderInfo)
+        shop.handlePayNotify({ provider: request.provider, order_info: orderInfo })
+      },
     },
     failNext(method, errMsg = 'request:fail timeout') {
       failures.set(method, [...(failures.get(method) ?? []), errMsg])

@@ -78,9 +78,13 @@ export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: Sta
     if (steps > 0 && stack().state.entries.length > 1) {
       browserBacks += 1
       void stack()
-        .back(steps)
+        .back(steps, 'backbutton')
         .then((went) => {
-          if (!went) browserBacks -= 1
+          if (went) return
+          browserBacks -= 1
+          // The screen kept itself (or nothing could close): the address bar steps forward to it again.
+          depth += steps
+          history.pushState({ depth } satisfies HistoryState, '', topAddress())
         })
     } else {
       history.replaceState({ depth } satisfies HistoryState, '', topAddress())

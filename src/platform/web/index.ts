@@ -18,6 +18,7 @@ import { createBrowserSpeech } from './speech'
 import { browserSound } from './sound'
 import { browserPictureSearch } from './pictureSearch'
 import { CLIENT_ID_KEY } from '../storageKeys'
+import { createStandInPayment } from './payment'
 
 export const browserClock: Clock = {
   now: () => Date.now(),
@@ -95,12 +96,16 @@ function downloadPackage(url: string): PackageDownload {
   return { onProgress: (l) => listeners.push(l), done }
 }
 
-/** `app` is the app's own version and channel, as the shell knows them. */
-export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>): Platform {
+/**
+ * `app` is the app's own version and channel, as the shell knows them; `payNotifyUrl` is the demo
+ * shop's notify address when the app talks to the demo shop, else empty.
+ */
+export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>, payNotifyUrl = ''): Platform {
   const storage = createLocalStorage()
   const ui = createVantUi()
   return {
     http: createFetchHttp(),
+    payment: createStandInPayment({ notifyUrl: payNotifyUrl }),
     storage,
     ui,
     system: {

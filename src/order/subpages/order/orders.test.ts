@@ -115,7 +115,7 @@ describe('order list', () => {
     expect(sent('System.Order.deleteOrder')).toHaveLength(1)
     expect(find('[data-tab="6"]')!.querySelectorAll('.vq-order-list__order')).toHaveLength(0)
     expect(sent('System.Order.order')).toHaveLength(before)
-    await screens.backPress()
+    await screens.back(1, 'backbutton')
     await settle()
     expect(screens.top()!.route).toBe(MEMBER)
   })
