@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, storedToken, storeToken, tap } from '@/platform/testing/screenKit'
+import {
+  find,
+  findAll,
+  logInDemoMember,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  storedToken,
+  storeToken,
+  tap,
+} from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens, startPullDownRefresh } from '@/platform/screens'

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, tap, type } from '@/platform/testing/screenKit'
+import {
+  find,
+  findAll,
+  logInDemoMember,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  tap,
+  type,
+} from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
