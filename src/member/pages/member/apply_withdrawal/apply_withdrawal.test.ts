@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, tap, type } from '@/platform/testing/screenKit'
+import {
+  find,
+  findAll,
+  logInDemoMember,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  tap,
+  type,
+} from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
@@ -59,7 +69,9 @@ describe('withdrawal application', () => {
     applyButton().click()
     applyButton().click()
     await settle()
-    expect(sent('System.Member.addWithdrawApply')).toEqual([expect.objectContaining({ bank_account_id: '1', cash: '100' })])
+    expect(sent('System.Member.addWithdrawApply')).toEqual([
+      expect.objectContaining({ bank_account_id: '1', cash: '100' }),
+    ])
     expect(tp.toasts).toContain('已提交申请，等待审核')
     tp.clock.advance(1500)
     await settle()
@@ -134,7 +146,13 @@ describe('withdrawal records', () => {
   function holdWithdrawals(count: number) {
     const wallet = testPlatform().shop.state.wallet
     for (let i = 0; i < count; i++)
-      wallet.withdrawals.push({ member_id: 1, bank_name: `卡${i}`, cash: '10.00', ask_for_date: 1767225600, status: '待审核' })
+      wallet.withdrawals.push({
+        member_id: 1,
+        bank_name: `卡${i}`,
+        cash: '10.00',
+        ask_for_date: 1767225600,
+        status: '待审核',
+      })
   }
   const rows = () => findAll('.vq-withdrawal__row', RECORDS).map((r) => r.textContent)
 
