@@ -13,7 +13,7 @@ import {
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
-import { APPLY_WITHDRAWAL_ROUTE as APPLY, BALANCE_ROUTE, MEMBER_ROUTE } from '@/shell/routes'
+import { APPLY_WITHDRAWAL_ROUTE as APPLY, MEMBER_ROUTE } from '@/shell/routes'
 
 const RECORDS = '/pages/member/withdrawal/withdrawal'
 
