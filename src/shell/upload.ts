@@ -10,18 +10,6 @@ export interface UploadOptions {
 
 export const UPLOAD_FAILED = '图片上传失败'
 
-/** A chosen picture's content as a data address; a chooser that already hands data passes through. */
-async function pictureData(path: string): Promise<string> {
-  if (!path.startsWith('blob:')) return path
-  const blob = await (await fetch(path)).blob()
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
-
 /**
  * Calls back with the stored paths ("upload/<folder>/...") in picking order. A cancelled choice calls
  * nothing; a failed upload says so and calls nothing. `done` runs once either way, so a caller's guard ends.
@@ -48,7 +36,7 @@ export function chooseAndUpload(
       for (const picture of chosen.slice(0, count)) {
         const reply: any = await sendRequest({
           url: 'System.Upload.uploadImage',
-          data: { file_path: options.file_path, image: await pictureData(picture) },
+          data: { file_path: options.file_path, image: await platform().imageChooser.readChosen(picture) },
           async: false,
         })
         const path = readOk(reply) ? reply.data?.path : ''
