@@ -56,7 +56,7 @@ export function changeBalance(state: ShopState, memberId: number, cents: number,
 export const balance: ShopModule = {
   seed(state) {
     const start = nowSeconds() - 86400 * 30
-    // Twelve past changes, so the records take two pages; together they make 88.50.
+    // Twelve past changes, so the records take two pages.
     const records: AccountRecord[] = Array.from({ length: 12 }, (_, i) => ({
       type_name: i % 3 === 0 ? '充值' : '订单消费',
       number: i % 3 === 0 ? '+30.00' : '-2.50',
@@ -65,7 +65,8 @@ export const balance: ShopModule = {
     })).reverse()
     records.push({ type_name: '充值', number: '+3.50', text: '开户赠送', create_time: start - 86400 })
     state.wallet = {
-      balances: new Map([[1, 8850]]),
+      // The demo member's balance is the one the member tab and the withdrawal screens have always shown.
+      balances: new Map([[1, 128850]]),
       records: new Map([[1, records]]),
       reserved: new Map(),
       nextRechargeId: 1,

@@ -18,7 +18,6 @@ export interface CentreRecord {
   records: { account_type: number; type_name: string; number: string; text: string; create_time: number }[]
   /** Days signed in, as "YYYY-M-D" in the shop's clock. */
   signed: string[]
-  verifier: boolean
 }
 
 declare module '../state' {
@@ -108,7 +107,6 @@ export function centreOf(state: ShopState, member: DemoMember): CentreRecord {
           ]
         : [],
       signed: [],
-      verifier: demo,
     }
     state.centre.byMember.set(member.member_id, record)
   }
@@ -171,10 +169,6 @@ export const memberCentre: ShopModule = {
     'System.Order.orderCount': (ctx) => ok(String(mine(ctx).counters[ctx.fields.order_status ?? ''] ?? 0)),
     'System.Config.addonIsExit': ({ state }) => ok({ ...state.centre.addons }),
     'System.Config.wapEntrance': () => ok(ENTRANCES.map((e) => ({ ...e }))),
-    'System.Order.checkVerification': (ctx) => {
-      const m = ctx.memberOrNull()
-      return ok(m && centreOf(ctx.state, m).verifier ? { verifier_id: m.member_id } : null)
-    },
     'Vqfx.Distribution.promoterDetail': (ctx) => (ctx.member(), ok(null)),
     'System.Distribution.shopConfig': () =>
       ok({ is_distribution_enable: 1, is_partner_enable: 1, is_regional_agent: 0, is_global_enable: 0 }),

@@ -27,6 +27,7 @@ beforeEach(() => {
 
 describe('demo payments', () => {
   it('binds the balance once and is paid only by the notice of a prepared payment', async () => {
+    shop.state.wallet.balances.set(1, 8850)
     expect((await call('System.Pay.orderBindBalance', { out_trade_no: 'T1', is_use_balance: '1' })).data.code).toBe(0)
     expect((await call('System.Pay.orderBindBalance', { out_trade_no: 'T1', is_use_balance: '1' })).data.code).toBe(0)
     expect(balanceCents(shop.state, 1)).toBe(0)

@@ -29,12 +29,12 @@ const BANK = {
 
 /** The demo member holds a default bank card and a second account of type 3. */
 function holdAccounts() {
-  const wallet = testPlatform().shop.state.wallet
-  wallet.accounts.push(
+  const withdrawal = testPlatform().shop.state.withdrawal
+  withdrawal.accounts.push(
     { ...BANK, id: 1 },
     { ...BANK, id: 2, account_type: 3, account_type_name: '支付宝', account_number: '13900001111', is_default: 0 },
   )
-  wallet.nextAccountId = 3
+  withdrawal.nextAccountId = 3
 }
 
 const cards = () => findAll('.vq-account__card', LIST)

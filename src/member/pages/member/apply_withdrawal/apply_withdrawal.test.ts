@@ -18,8 +18,8 @@ import { APPLY_WITHDRAWAL_ROUTE as APPLY, MEMBER_ROUTE } from '@/shell/routes'
 const RECORDS = '/pages/member/withdrawal/withdrawal'
 
 function holdBankCard() {
-  const wallet = testPlatform().shop.state.wallet
-  wallet.accounts.push({
+  const withdrawal = testPlatform().shop.state.withdrawal
+  withdrawal.accounts.push({
     id: 1,
     member_id: 1,
     realname: '小羽',
@@ -75,8 +75,7 @@ describe('withdrawal application', () => {
     expect(tp.toasts).toContain('已提交申请，等待审核')
     tp.clock.advance(1500)
     await settle()
-    // The balance screen is built elsewhere: the stack is asked for it.
-    expect(tp.toasts.at(-1)).toBe('该页面暂未开放，敬请期待')
+    expect(screens.top()?.route).toBe('/pages/member/balance/balance')
   })
 
   it('the 1500 ms wait ends with the screen', async () => {
@@ -87,7 +86,7 @@ describe('withdrawal application', () => {
     tp.clock.advance(1500)
     await settle()
     expect(screens.routes()).toEqual([MEMBER_ROUTE])
-    expect(tp.toasts).not.toContain('该页面暂未开放，敬请期待')
+    expect(screens.top()?.route).toBe(MEMBER_ROUTE)
   })
 
   it.each(FAULTS)('an application under $kind says so and may be sent again', async ({ kind, told, wait }) => {
@@ -133,8 +132,8 @@ describe('withdrawal application', () => {
 
   it('a shop that forbids withdrawals says so and goes to the member tab', async () => {
     logInDemoMember()
-    const config = testPlatform().shop.state.wallet.config
-    config.is_use = 0
+    const config = testPlatform().shop.state.withdrawal.config
+    testPlatform().shop.state.wallet.withdrawUse = '0'
     config.value.withdraw_multiple = 0
     await openScreen(APPLY)
     expect(testPlatform().confirms).toContain('商家已禁止提现！')
@@ -144,9 +143,9 @@ describe('withdrawal application', () => {
 
 describe('withdrawal records', () => {
   function holdWithdrawals(count: number) {
-    const wallet = testPlatform().shop.state.wallet
+    const withdrawal = testPlatform().shop.state.withdrawal
     for (let i = 0; i < count; i++)
-      wallet.withdrawals.push({
+      withdrawal.withdrawals.push({
         member_id: 1,
         bank_name: `卡${i}`,
         cash: '10.00',
@@ -175,7 +174,7 @@ describe('withdrawal records', () => {
     callHook(screens.top()!.instance, 'onReachBottom')
     await settle()
     expect(rows()).toHaveLength(12)
-    testPlatform().shop.state.wallet.withdrawals.unshift({
+    testPlatform().shop.state.withdrawal.withdrawals.unshift({
       member_id: 1,
       bank_name: '新卡',
       cash: '20.00',

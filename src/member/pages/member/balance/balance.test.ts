@@ -14,7 +14,7 @@ describe('the balance screen', () => {
   it('shows the balance and pages its records; every show starts them over', async () => {
     logInDemoMember()
     await openScreen(BALANCE)
-    expect(find('.vq-balance__money')?.textContent).toBe('88.50')
+    expect(find('.vq-balance__money')?.textContent).toBe('1288.50')
     expect(rows()).toHaveLength(10)
     callHook(screens.top()!.instance, 'onReachBottom')
     await settle()
@@ -28,7 +28,7 @@ describe('the balance screen', () => {
     expect(sent('System.Member.accountRecordsList').map((f) => f.page_index)).toEqual(['1', '2', '1'])
     expect(rows()).toHaveLength(10)
     expect(rows()[0]).toContain('+10.00')
-    expect(find('.vq-balance__money')?.textContent).toBe('98.50')
+    expect(find('.vq-balance__money')?.textContent).toBe('1298.50')
   })
 
   it.each([

@@ -16,6 +16,7 @@ import { testPlatform } from '@/platform/testing'
 import { callHook, screens, startPullDownRefresh } from '@/platform/screens'
 import { clearToken } from '@/shell/loginState'
 import { CART_ROUTE, LOGIN_ROUTE, MEMBER_ROUTE } from '@/shell/routes'
+import { VERIFIER_MEMBER_ID } from '../../../../../devserver/methods/verification'
 
 const text = () => screenEl(MEMBER_ROUTE).textContent ?? ''
 const entries = () => findAll('.vq-member-index__entry', MEMBER_ROUTE).map((b) => b.textContent!.trim())
@@ -25,6 +26,12 @@ const figures = () => findAll('.vq-member-index__figure strong', MEMBER_ROUTE).m
 async function show() {
   callHook(screens.top()!.instance, 'onShow')
   await settle()
+}
+
+/** Logs in the shop's verifier member. */
+function logInVerifier(): void {
+  const shop = testPlatform().shop
+  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === VERIFIER_MEMBER_ID)!))
 }
 
 describe('member tab', () => {
@@ -48,7 +55,8 @@ describe('member tab', () => {
     expect(figures()).toEqual(['1288.50', '650', '3'])
     // 120 waiting for payment, 2 to ship, 0 to receive, 1 refunding.
     expect(badges()).toEqual(['99+', '2', '1'])
-    expect(entries()).toEqual(['签到', '收货地址', '我的拼单', '虚拟码', '核销台', '我的收藏', '帮助中心'])
+    // The demo member is no verifier; the shop's verifier is another member.
+    expect(entries()).toEqual(['签到', '收货地址', '我的拼单', '虚拟码', '我的收藏', '帮助中心'])
     expect(find('.vq-member-index__promoter', MEMBER_ROUTE)!.textContent).toContain('立即申请')
     // The member record's dependants all went out after it.
     expect(sent('System.Order.orderCount').map((f) => f.order_status)).toEqual(['0', '1', '2', '-1'])
@@ -116,14 +124,14 @@ describe('member tab', () => {
   it('"核销台" follows the member logged in now: asked again after a logout, and only a true answer counts', async () => {
     await openScreen(MEMBER_ROUTE)
     expect(entries()).not.toContain('核销台')
-    logInDemoMember()
+    logInVerifier()
     await show()
     expect(entries()).toContain('核销台')
     clearToken()
     await show()
     expect(entries()).not.toContain('核销台')
     testPlatform().shop.script('System.Order.checkVerification', { transform: (r) => ({ ...r, data: 0 }) })
-    logInDemoMember()
+    logInVerifier()
     await show()
     expect(entries()).not.toContain('核销台')
     expect(sent('System.Order.checkVerification')).toHaveLength(3)

@@ -29,6 +29,7 @@ const shown = () => find('.vq-pay__money', PAY)?.textContent
 async function openPay(payment: Partial<Parameters<typeof registerPayment>[1]> = {}, below?: string) {
   logInDemoMember()
   const tp = testPlatform()
+  tp.shop.state.wallet.balances.set(1, 8850)
   registerPayment(tp.shop.state, {
     out_trade_no: 'T100',
     member_id: 1,
