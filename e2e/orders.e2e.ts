@@ -138,6 +138,33 @@ describe('orders in a phone browser', () => {
     await context.close()
   })
 
+  it("sends the browser's back through the order screens' own back rules", async () => {
+    const { page, context, errors } = await openPhone(MEMBER)
+    await logIn(page, DEMO_MEMBER)
+    await openList(page)
+    await rows(page).first().locator('.vq-order-list__head').click()
+    await expect.poll(() => route(page)).toBe(DETAIL)
+    const detailAddress = await page.evaluate(() => location.hash)
+    // Below the detail lies the list: back goes back to it, no second list.
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(LIST)
+    expect(await page.locator('section.vq-screen[data-route="/subpages/order/list/list"]').count()).toBe(1)
+    // The list's back leads to the member tab.
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(MEMBER)
+
+    // A detail opened straight from the member tab: back opens the order list over it.
+    await page.goto(`${baseUrl()}/${detailAddress}`)
+    await expect.poll(() => route(page)).toBe(DETAIL)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(LIST)
+    expect(await page.evaluate(() => location.hash)).toBe(`#${LIST}`)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(MEMBER)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('shows a pickup code that the pickup staff check and confirm', async () => {
     const member = await openPhone(MEMBER)
     await logIn(member.page, DEMO_MEMBER)

@@ -167,9 +167,12 @@ export function createScreenStack(options: StackOptions) {
     /** The route of the screen just below the top one, '' when the top screen is alone. */
     belowRoute: (): string => state.entries[state.entries.length - 2]?.route ?? '',
 
+    /** Offers a back to the top screen: true when its onBackPress took it and does its own navigation. */
+    offerBack: (): boolean => callHook(top()?.instance ?? null, 'onBackPress') === true,
+
     /** The title bar's back: the top screen may take it (its onBackPress answers true), else back one screen. */
     backPress(): Promise<boolean> {
-      if (callHook(top()?.instance ?? null, 'onBackPress') === true) return Promise.resolve(true)
+      if (api.offerBack()) return Promise.resolve(true)
       return api.back(1)
     },
 

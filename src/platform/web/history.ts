@@ -1,4 +1,5 @@
-// Keeps the address bar on the top screen (#/route?query) and sends the browser's back to the stack.
+// Keeps the address bar on the top screen (#/route?query) and sends the browser's back to the stack,
+// which offers it to the top screen first, as a phone's back gesture.
 import type { ScreenStack, StackChange } from '../screens/stack'
 import { buildRoute, parseRoute } from '../screens/routeText'
 
@@ -74,6 +75,11 @@ export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: Sta
       return
     }
     const steps = depth - target
+    if (steps === 1 && stack().offerBack()) {
+      // The screen took the back as a phone's back gesture: it stays, so its entry comes back.
+      history.pushState({ depth } satisfies HistoryState, '', topAddress())
+      return
+    }
     depth = target
     if (steps > 0 && stack().state.entries.length > 1) {
       browserBacks += 1
