@@ -342,16 +342,10 @@ function ownOrder(ctx: MethodContext, member: DemoMember): OrderRecord | null {
   return ordersOf(ctx.state, member.member_id).find((o) => String(o.order_id) === id) ?? null
 }
 
-/** The order's state; an order paid through the pay screen waits for shipping. */
-export function stateOf(order: OrderRecord): number {
-  if (order.order_status === 0 && order.pay_status > 0) return 1
-  return order.order_status
-}
-
 /** The operations the shop offers for an order now, in display order. */
 export function memberOperation(order: OrderRecord): { no: string; name: string }[] {
   const express = (order.more?.packets ?? []).length > 0 && order.shipping_type !== 2
-  switch (stateOf(order)) {
+  switch (order.order_status) {
     case 0:
     case 6:
       return [
@@ -385,7 +379,7 @@ const picture = (goodsId: number) => {
 
 /** An order as the order screens read it; some numbers as text, as real replies send them. */
 export function orderReply(order: OrderRecord) {
-  const status = stateOf(order)
+  const status = order.order_status
   const more = order.more ?? {}
   const contact = order.address
   const refundable = order.pay_status > 0 || order.pay_type === 4
@@ -462,7 +456,7 @@ const refundUnderWay = (o: OrderRecord) => o.lines.some((l) => [1, 2, 3, 4].incl
 /** Moves a paid order to shipped in one packet, as the shop's staff would (tests only). */
 export function shipOrder(state: ShopState, orderId: number): OrderRecord {
   const order = state.orders.list.find((o) => o.order_id === orderId)
-  if (!order || stateOf(order) !== 1) throw new Error(`order ${orderId} is not waiting for shipping`)
+  if (!order || order.order_status !== 1) throw new Error(`order ${orderId} is not waiting for shipping`)
   order.order_status = 2
   order.lines.forEach((l) => (l.shipping_status = 1))
   order.more = {
@@ -491,7 +485,7 @@ export function seededOrder(state: ShopState, member: DemoMember, test: (o: Orde
 
 const isStaff = (member: DemoMember) => member.member_id === PICKUP_STAFF.member_id
 const pickupOrder = (state: ShopState, id: string) =>
-  state.orders.list.find((o) => String(o.order_id) === id && o.shipping_type === 2 && stateOf(o) === 1) ?? null
+  state.orders.list.find((o) => String(o.order_id) === id && o.shipping_type === 2 && o.order_status === 1) ?? null
 
 export const orderRecords: ShopModule = {
   seed(state) {
@@ -523,7 +517,7 @@ export const orderRecords: ShopModule = {
       const rows = ordersOf(ctx.state, member.member_id)
         .filter((o) => type === 'all' || String(o.order_type) === type)
         .filter((o) =>
-          status === 'all' ? true : status === REFUND_TAB ? refundUnderWay(o) : String(stateOf(o)) === status,
+          status === 'all' ? true : status === REFUND_TAB ? refundUnderWay(o) : String(o.order_status) === status,
         )
         .sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
       const pageCount = Math.ceil(rows.length / PAGE_SIZE)
@@ -539,30 +533,30 @@ export const orderRecords: ShopModule = {
     },
     'System.Pay.orderPay': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
-      if (!order || ![0, 6].includes(stateOf(order))) return fail(-1, '订单不可支付', 0)
+      if (!order || ![0, 6].includes(order.order_status)) return fail(-1, '订单不可支付', 0)
       return ok(order.out_trade_no)
     },
     'System.Pay.orderPresellPay': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
-      if (!order || stateOf(order) !== 7) return fail(-1, '订单不可支付尾款', 0)
+      if (!order || order.order_status !== 7) return fail(-1, '订单不可支付尾款', 0)
       return ok(order.out_trade_no)
     },
     'System.Order.orderClose': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
-      if (!order || ![0, 6].includes(stateOf(order))) return fail(-1, '订单当前状态不可关闭')
+      if (!order || ![0, 6].includes(order.order_status)) return fail(-1, '订单当前状态不可关闭')
       order.order_status = 5
       return ok(1, '关闭成功')
     },
     'System.Order.orderTakeDelivery': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
-      if (!order || stateOf(order) !== 2) return fail(-1, '订单当前状态不可收货')
+      if (!order || order.order_status !== 2) return fail(-1, '订单当前状态不可收货')
       order.order_status = 3
       order.more = { ...order.more, is_evaluate: 0 }
       return ok(1, '收货成功')
     },
     'System.Order.deleteOrder': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
-      if (!order || ![4, 5].includes(stateOf(order))) return fail(-1, '订单当前状态不可删除', 0)
+      if (!order || ![4, 5].includes(order.order_status)) return fail(-1, '订单当前状态不可删除', 0)
       ctx.state.orders.list.splice(ctx.state.orders.list.indexOf(order), 1)
       return ok(1, '删除成功')
     },

@@ -1,4 +1,5 @@
-// Keeps the address bar on the top screen (#/route?query) and sends the browser's back to the stack.
+// Keeps the address bar on the top screen (#/route?query) and sends the browser's back to the stack,
+// which offers it to the top screen first, as a phone's back gesture.
 import type { ScreenStack, StackChange } from '../screens/stack'
 import { buildRoute, parseRoute } from '../screens/routeText'
 

@@ -17,7 +17,7 @@ import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { callHook, screens } from '@/platform/screens'
-import { PICKUP_STAFF, seededOrder, shipOrder, stateOf } from '../../../../devserver/methods/orderRecords'
+import { PICKUP_STAFF, seededOrder, shipOrder } from '../../../../devserver/methods/orderRecords'
 import type { OrderRecord } from '../../../../devserver/methods/orders'
 
 const LIST = '/subpages/order/list/list'
@@ -131,7 +131,7 @@ describe('order list', () => {
 
 describe('order operations', () => {
   it('pay sends one request for two taps and opens one pay screen with the number as text', async () => {
-    const o = await openDetail((x) => stateOf(x) === 0)
+    const o = await openDetail((x) => x.order_status === 0)
     const push = vi.spyOn(screens, 'push')
     ;(find('[data-no="pay"]') as HTMLElement).click()
     ;(find('[data-no="pay"]') as HTMLElement).click()
@@ -142,7 +142,7 @@ describe('order operations', () => {
   })
 
   it('a refused close shows the message and reloads nothing; a cancelled dialog sends nothing', async () => {
-    const o = await openDetail((x) => stateOf(x) === 0)
+    const o = await openDetail((x) => x.order_status === 0)
     confirmWith(false)
     await tap(find('[data-no="close"]'))
     expect(sent('System.Order.orderClose')).toEqual([])
@@ -156,22 +156,22 @@ describe('order operations', () => {
     expect(sent('System.Order.orderDetail')).toHaveLength(1)
     await tap(find('[data-no="close"]'))
     expect(sent('System.Order.orderDetail')).toHaveLength(2)
-    expect(stateOf(o)).toBe(5)
+    expect(o.order_status).toBe(5)
     expect(text()).toContain('已关闭')
   })
 
   it('take delivery confirms, then the detail shows the new state', async () => {
-    const o = await openDetail((x) => stateOf(x) === 2 && (x.more?.packets?.length ?? 0) === 2)
+    const o = await openDetail((x) => x.order_status === 2 && (x.more?.packets?.length ?? 0) === 2)
     confirmWith(true)
     await tap('确认收货')
-    expect(stateOf(o)).toBe(3)
+    expect(o.order_status).toBe(3)
     expect(find('.vq-order-detail__header')!.textContent).toBe('已收货')
   })
 })
 
 describe('order detail', () => {
   it('shows the blocks of an unpaid order with a gift and a company invoice, and copies the order number', async () => {
-    await openDetail((x) => stateOf(x) === 0 && !!x.buyer_invoice)
+    await openDetail((x) => x.order_status === 0 && !!x.buyer_invoice)
     expect(find('[data-block="consignee"]')!.textContent).toContain('广东省 广州市 天河区')
     expect(find('[data-block="consignee"]')!.textContent).toContain('工作日、双休日与节假日均可送货')
     expect(text()).toContain('请尽快发货')
@@ -191,7 +191,7 @@ describe('order detail', () => {
       ['我要追评', '查看售后', '申请售后'],
       ['我要评价'],
     ],
-    ['presale deposit', (x: OrderRecord) => stateOf(x) === 6, ['等待买家支付定金', '支付定金'], []],
+    ['presale deposit', (x: OrderRecord) => x.order_status === 6, ['等待买家支付定金', '支付定金'], []],
     ['a pickup order', (x: OrderRecord) => x.shipping_type === 2, ['Quillora天河体验店', '提货码：', '提货码'], []],
   ])('%s', async (_name, test, shown, hidden) => {
     await openDetail(test)
@@ -223,7 +223,7 @@ describe('order detail', () => {
     ['the member tab', MEMBER, [MEMBER, DETAIL, LIST]],
   ])('back with %s below', async (_name, below, expected) => {
     logInDemoMember()
-    const o = order((x) => stateOf(x) === 1)
+    const o = order((x) => x.order_status === 1)
     const load = async (route: string) =>
       route === '/promotionpages/pintuan/spelllist/spelllist' ? { render: () => null } : undefined
     if (expected === null) {
@@ -265,7 +265,7 @@ describe('logistics', () => {
     await openScreen(LOGISTICS, { order_id: String(local.order_id) })
     expect(find('.vq-loading-cover')).toBeNull()
     expect(toasts()).toContain('请先登录')
-    const unpaid = order((x) => stateOf(x) === 0)
+    const unpaid = order((x) => x.order_status === 0)
     await openScreen(LOGISTICS, { order_id: String(unpaid.order_id) })
     expect(text()).toContain('该订单暂无物流信息')
   })
@@ -292,7 +292,7 @@ describe('pickup', () => {
     testPlatform().clock.advance(1500)
     await settle()
     expect(screens.top()!.route).toBe(MEMBER)
-    expect(stateOf(o)).toBe(3)
+    expect(o.order_status).toBe(3)
   })
 
   it('the owner may not confirm; a lost reply frees the button; a scene without digits sends nothing', async () => {
@@ -314,8 +314,8 @@ describe('pickup', () => {
 
 describe('demo shop orders', () => {
   it('ships a paid order as the shop would', () => {
-    const o = order((x) => stateOf(x) === 1 && x.shipping_type === 1 && x.order_type === 1)
+    const o = order((x) => x.order_status === 1 && x.shipping_type === 1 && x.order_type === 1)
     shipOrder(testPlatform().shop.state, o.order_id)
-    expect(stateOf(o)).toBe(2)
+    expect(o.order_status).toBe(2)
   })
 })
