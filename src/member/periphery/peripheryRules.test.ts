@@ -58,8 +58,14 @@ describe('coupons', () => {
   ])('range %j: %j', (range, text) => expect(couponRangeText(range)).toBe(text))
 
   it.each([
-    [{ state: 1, range_type: 1, coupon_type_id: 5 }, { route: '/pages/goods/list/list', query: {} }],
-    [{ state: '1', range_type: '0', coupon_type_id: '5' }, { route: '/pages/goods/list/list', query: { coupon_type_id: '5' } }],
+    [
+      { state: 1, range_type: 1, coupon_type_id: 5 },
+      { route: '/pages/goods/list/list', query: {} },
+    ],
+    [
+      { state: '1', range_type: '0', coupon_type_id: '5' },
+      { route: '/pages/goods/list/list', query: { coupon_type_id: '5' } },
+    ],
     [{ state: 1, range_type: 0, coupon_type_id: '5&is_admin=1' }, null],
     [{ state: 1, range_type: 2, coupon_type_id: 5 }, null],
     [{ state: 0, range_type: 1, coupon_type_id: 5 }, null],
