@@ -29,7 +29,7 @@ describe('demo articles', () => {
 
     await call('System.Article.setArticleClick', { article_id: '2' })
     expect((await call('System.Article.articleInfo', { article_id: '2' })).data.content).toContain('<script>')
-    const row = (await call('System.Article.articleList', { page_index: '1' })).data.data.find(
+    const row = (await call('System.Article.articleList', { page_index: '2' })).data.data.find(
       (r: { article_id: string }) => r.article_id === '2',
     )
     expect(row.click).toBe('8')
