@@ -8,9 +8,11 @@ import prettierOff from 'eslint-config-prettier'
 // the shell nor an area; the shell imports no area (its screen loaders find screens by a glob).
 const AREAS = ['catalogue', 'goods', 'order', 'member', 'promotion', 'distribution']
 // The cross-area edges made on purpose: goods shows the catalogue's recommendation and brand
-// widgets; the promotion detail screens host the goods-detail mixin and its components.
+// widgets; the promotion detail screens host the goods-detail mixin and its components; the member's
+// footprints show the catalogue's recommendation under an empty list.
 const CROSS_AREA = {
   goods: { catalogue: 'components/(DiyGoodsBrand|DiyGoodsLastbuy|NewGoodsRecommend|VqGoodsRecommend)\\.vue$' },
+  member: { catalogue: 'components/VqGoodsRecommend\\.vue$' },
   promotion: { goods: '(mixins|components|detail)/' },
 }
 const SOURCE = '{ts,vue}'

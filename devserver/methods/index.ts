@@ -18,6 +18,7 @@ import { discover } from './discover.ts'
 import { pay } from './pay.ts'
 import { balance } from './balance.ts'
 import { verification } from './verification.ts'
+import { memberPeriphery } from './memberPeriphery.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -38,4 +39,5 @@ export const shopModules: ShopModule[] = [
   pay,
   balance,
   verification,
+  memberPeriphery,
 ]

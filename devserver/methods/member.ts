@@ -78,6 +78,7 @@ const ENTRANCES = [
   ['虚拟码', '/subpages/order/virtual_code/virtual_code', 'upload/nav/virtual.png'],
   ['核销台', '/subpages/order/verification/verification', 'upload/nav/verify.png'],
   ['我的收藏', '/pages/member/collection/collection', 'upload/nav/collection.png'],
+  ['我的足迹', '/pages/member/footprint/footprint', 'upload/nav/footprint.png'],
   ['帮助中心', '/subpages/help/index/index', 'upload/nav/help.png'],
 ].map(([title, url, icon]) => ({ title, url, icon }))
 

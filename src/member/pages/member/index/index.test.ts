@@ -56,7 +56,7 @@ describe('member tab', () => {
     // 120 waiting for payment, 2 to ship, 0 to receive, 1 refunding.
     expect(badges()).toEqual(['99+', '2', '1'])
     // The demo member is no verifier; the shop's verifier is another member.
-    expect(entries()).toEqual(['签到', '收货地址', '我的拼单', '虚拟码', '我的收藏', '帮助中心'])
+    expect(entries()).toEqual(['签到', '收货地址', '我的拼单', '虚拟码', '我的收藏', '我的足迹', '帮助中心'])
     expect(find('.vq-member-index__promoter', MEMBER_ROUTE)!.textContent).toContain('立即申请')
     // The member record's dependants all went out after it.
     expect(sent('System.Order.orderCount').map((f) => f.order_status)).toEqual(['0', '1', '2', '-1'])
