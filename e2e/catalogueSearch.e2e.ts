@@ -1,0 +1,69 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+
+afterAll(closeBrowser)
+
+const HOME = '/pages/index/index/index'
+const SEARCH = '/pages/search/search'
+const LIST = '/pages/goods/list/list'
+
+const route = (page: Page) => topScreen(page).getAttribute('data-route')
+const toast = (page: Page) =>
+  page
+    .locator('.van-toast')
+    .last()
+    .innerText()
+    .catch(() => '')
+
+describe('searching the catalogue in a phone browser', () => {
+  it('searches a hot word, narrows by category, drops a filter draft, and refuses a reversed price range', async () => {
+    const { page, context, errors } = await openPhone(HOME)
+    await page.locator('.vq-app-update__later').click()
+    await page.locator('.vq-home__floating-close').click()
+    await topScreen(page).locator('.vq-diy-search__box').click()
+    await expect.poll(() => route(page)).toBe(SEARCH)
+    await topScreen(page).locator('.vq-search__word--hot', { hasText: '秋冬' }).click()
+    await expect.poll(() => route(page)).toBe(LIST)
+    const screen = topScreen(page)
+    const names = () => screen.locator('.vq-goods-list-body__name').allInnerTexts()
+    await expect.poll(names).not.toEqual([])
+    await screenshot(page, 'goods-list-keyword')
+    await screen.locator('.vq-goods-list__side', { hasText: '分类' }).click()
+    await screen.locator('.vq-goods-list__entry--first', { hasText: '服饰鞋包' }).click()
+    await expect.poll(() => screen.locator('.vq-titlebar__title').innerText()).toBe('服饰鞋包')
+    const applied = await names()
+    const listCalls: URLSearchParams[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.searchParams.get('method') === 'System.Goods.goodsListByConditions')
+        listCalls.push(new URLSearchParams(request.postData() ?? ''))
+    })
+    const drawer = screen.locator('.vq-goods-list-body__drawer')
+    await screen.locator('.vq-goods-list-body__tab', { hasText: '筛选' }).click()
+    const brand = drawer.locator('.vq-goods-list-body__chip').nth(1)
+    await brand.click()
+    await expect.poll(() => brand.getAttribute('class')).toContain('is-active')
+    await screenshot(page, 'goods-list-filters')
+    await drawer.locator('.vq-goods-list-body__cancel').click()
+    await expect.poll(() => drawer.isVisible()).toBe(false)
+    await screen.locator('.vq-screen__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+    await expect.poll(() => screen.locator('.vq-load-more').innerText()).toMatch(/没有更多/)
+    // The dropped draft's brand never reaches the next page: it answers the applied query.
+    expect(
+      listCalls.map((c) => [c.get('page_index'), c.get('category_id'), c.get('brand_id'), c.get('keyword')]),
+    ).toEqual([['2', '1', '0', '秋冬']])
+    const all = await names()
+    expect(all.slice(0, applied.length)).toEqual(applied)
+    expect(all.length).toBeGreaterThan(applied.length)
+    expect(new Set(all).size).toBe(all.length)
+    await screen.locator('.vq-goods-list-body__tab', { hasText: '筛选' }).click()
+    await drawer.locator('input[name="min_price"]').fill('100')
+    await drawer.locator('input[name="max_price"]').fill('20')
+    await drawer.locator('.vq-goods-list-body__confirm').click()
+    await expect.poll(() => toast(page)).toContain('最低价不能大于最高价')
+    await screenshot(page, 'goods-list-price-range')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
