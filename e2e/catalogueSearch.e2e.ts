@@ -67,3 +67,52 @@ describe('searching the catalogue in a phone browser', () => {
     await context.close()
   })
 })
+
+/** A small picture of stripes, as a member's photo would be: big enough for the service to match. */
+async function photo(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 120
+    canvas.height = 90
+    const context = canvas.getContext('2d')!
+    for (let x = 0; x < 120; x += 10) {
+      context.fillStyle = `hsl(${x * 3}, 70%, 50%)`
+      context.fillRect(x, 0, 10, 90)
+    }
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+describe('searching by picture in a phone browser', () => {
+  it('sends the chosen picture under the scanning view and opens a match', async () => {
+    const { page, context, errors } = await openPhone(SEARCH)
+    await expect.poll(() => route(page)).toBe(SEARCH)
+    // The service's answer is held until the member has seen the scanning view.
+    const searches: string[] = []
+    let release = () => {}
+    const seen = new Promise<void>((done) => (release = done))
+    await page.route('**/getImageByPic.php', async (intercepted) => {
+      searches.push(intercepted.request().postData() ?? '')
+      await seen
+      await intercepted.continue()
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).locator('.vq-titlebar__button').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
+    await expect.poll(() => route(page)).toBe('/pages/search/searchByPic')
+    await expect.poll(() => topScreen(page).locator('.vq-search-pic__scan').isVisible()).toBe(true)
+    await expect.poll(() => searches.length).toBe(1)
+    await screenshot(page, 'search-by-picture-scanning')
+    release()
+    const matches = topScreen(page).locator('.vq-search-pic__cell')
+    await expect.poll(() => matches.count()).toBeGreaterThan(0)
+    await screenshot(page, 'search-by-picture')
+    expect(searches).toHaveLength(1)
+    expect(searches[0]).toMatch(/^pic=[^&]+$/)
+    await matches.first().click()
+    await expect.poll(() => route(page)).toBe('/pages/goods/detail/detail')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
