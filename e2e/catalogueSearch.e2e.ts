@@ -116,3 +116,36 @@ describe('searching by picture in a phone browser', () => {
     await context.close()
   })
 })
+
+describe('the discounts in a phone browser', () => {
+  it('counts down from the server clock and asks the clock again before page 1 on a pull-down', async () => {
+    const { page, context, errors } = await openPhone('/pages/goods/discount/discount')
+    const screen = topScreen(page)
+    const countdowns = screen.locator('.vq-discount__band .vq-count-down')
+    await expect.poll(() => countdowns.count()).toBeGreaterThan(0)
+    const first = await countdowns.first().innerText()
+    await expect.poll(() => countdowns.first().innerText(), { timeout: 5000 }).not.toBe(first)
+    await screenshot(page, 'discount')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      const method = url.searchParams.get('method')
+      if (!method) return
+      const pageIndex = new URLSearchParams(request.postData() ?? '').get('page_index')
+      asked.push(pageIndex ? `${method}#${pageIndex}` : method)
+    })
+    const box = (await screen.locator('.vq-discount').boundingBox())!
+    const touch = await context.newCDPSession(page)
+    const at = (y: number) => [{ x: box.x + 150, y: box.y + y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) })
+    for (let y = 120; y <= 400; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => asked).toContain('System.Goods.goodsDiscountList#1')
+    expect(asked.slice(0, 2)).toEqual(['System.Goods.getCurrentTime', 'System.Goods.goodsDiscountList#1'])
+    await expect.poll(() => screen.locator('.van-pull-refresh__head').innerText()).toBe('')
+    await expect.poll(() => countdowns.count()).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
