@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.ts'
 import { shopModules } from './methods/index.ts'
 import { PictureHost } from './images.ts'
+import { demoReview } from './methods/distribution.ts'
 
 export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
 
@@ -50,6 +51,12 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
       res.statusCode = reply.status
       res.setHeader('content-type', reply.contentType)
       res.end(reply.body)
+      return
+    }
+    // The demo's stand-in for the shop operator's review of applications; not a shop method.
+    if (url.pathname === '/demo/review' && req.method === 'POST') {
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(demoReview(shop.state, url.searchParams)))
       return
     }
     if (url.pathname.startsWith('/upload/')) {

@@ -14,6 +14,7 @@ import { catalogue } from './catalogue.ts'
 import { memberCentre } from './member.ts'
 import { wallet } from './wallet.ts'
 import { discover } from './discover.ts'
+import { distribution } from './distribution.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -30,4 +31,5 @@ export const shopModules: ShopModule[] = [
   memberCentre,
   wallet,
   discover,
+  distribution,
 ]

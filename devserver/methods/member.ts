@@ -174,9 +174,6 @@ export const memberCentre: ShopModule = {
       const m = ctx.memberOrNull()
       return ok(m && centreOf(ctx.state, m).verifier ? { verifier_id: m.member_id } : null)
     },
-    'Vqfx.Distribution.promoterDetail': (ctx) => (ctx.member(), ok(null)),
-    'System.Distribution.shopConfig': () =>
-      ok({ is_distribution_enable: 1, is_partner_enable: 1, is_regional_agent: 0, is_global_enable: 0 }),
 
     'System.Member.modifynickname': (ctx) => {
       const name = (ctx.fields.nickname ?? '').trim()
