@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { PAY_NOTIFY_PATH, PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.ts'
 import { shopModules } from './methods/index.ts'
 import { PictureHost } from './images.ts'
+import { demoReview } from './methods/distribution.ts'
 
 export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
 
@@ -58,6 +59,12 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
       res.statusCode = paid ? 200 : 400
       res.setHeader('content-type', 'text/plain; charset=utf-8')
       res.end(paid ? 'success' : 'fail')
+      return
+    }
+    // The demo's stand-in for the shop operator's review of applications; not a shop method.
+    if (url.pathname === '/demo/review' && req.method === 'POST') {
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(demoReview(shop.state, url.searchParams)))
       return
     }
     if (url.pathname.startsWith('/upload/')) {

@@ -19,6 +19,7 @@ import { pay } from './pay.ts'
 import { balance } from './balance.ts'
 import { verification } from './verification.ts'
 import { memberPeriphery } from './memberPeriphery.ts'
+import { distribution } from './distribution.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -40,4 +41,5 @@ export const shopModules: ShopModule[] = [
   balance,
   verification,
   memberPeriphery,
+  distribution,
 ]

@@ -170,9 +170,6 @@ export const memberCentre: ShopModule = {
     'System.Order.orderCount': (ctx) => ok(String(mine(ctx).counters[ctx.fields.order_status ?? ''] ?? 0)),
     'System.Config.addonIsExit': ({ state }) => ok({ ...state.centre.addons }),
     'System.Config.wapEntrance': () => ok(ENTRANCES.map((e) => ({ ...e }))),
-    'Vqfx.Distribution.promoterDetail': (ctx) => (ctx.member(), ok(null)),
-    'System.Distribution.shopConfig': () =>
-      ok({ is_distribution_enable: 1, is_partner_enable: 1, is_regional_agent: 0, is_global_enable: 0 }),
 
     'System.Member.modifynickname': (ctx) => {
       const name = (ctx.fields.nickname ?? '').trim()

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest'
+import { find, findAll, openScreen, screenEl, sent, settle, storeToken, tap, type } from '@/platform/testing/screenKit'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { testPlatform } from '@/platform/testing'
+import { callHook, screens } from '@/platform/screens'
+import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+
+const CENTRE = '/distributionpages/index/index'
+const APPLY = '/distributionpages/apply_promoter/apply_promoter'
+const TEAM = '/distributionpages/team/team'
+const LEVEL = '/distributionpages/distribution_level/distribution_level'
+const REGION_APPLY = '/distributionpages/apply_region/apply_region'
+
+function logInAs(memberId: number) {
+  const { shop } = testPlatform()
+  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
+}
+const text = (route?: string) => screenEl(route).textContent ?? ''
+const toasts = () => testPlatform().toasts
+
+describe('promoter centre', () => {
+  it('shows the header, figures, at most four goods and the agent entries of a promoter', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(CENTRE)
+    expect(text(CENTRE)).toContain('羽毛的店铺')
+    expect(text(CENTRE)).toContain('银牌推广员')
+    expect(text(CENTRE)).toContain('35我的团队')
+    expect(findAll('.vq-distribution__tile', CENTRE)).toHaveLength(4)
+    expect(sent('System.Distribution.distributionGoodsList')[0]).toMatchObject({
+      page: '1',
+      page_size: '4',
+      uid: String(FX_MEMBERS.promoter),
+      type: 'selected',
+    })
+    expect(text(CENTRE)).toContain('申请股东')
+    expect(text(CENTRE)).toContain('申请区域代理')
+    expect(find('.vq-loading-cover', CENTRE)).toBeNull()
+  })
+
+  it('keeps a folded group folded across a return', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(CENTRE)
+    await tap(findAll('.vq-distribution__menu-head', CENTRE)[0])
+    expect(text(CENTRE)).not.toContain('店铺设置')
+    callHook(screens.top()!.instance, 'onShow')
+    await settle()
+    expect(text(CENTRE)).not.toContain('店铺设置')
+  })
+
+  it('a promoter without commission gets the header only', async () => {
+    logInAs(FX_MEMBERS.noCommission)
+    await openScreen(CENTRE)
+    expect(text(CENTRE)).toContain('新开小店的店铺')
+    expect(text(CENTRE)).not.toContain('可提现佣金')
+  })
+
+  it('a member without a record is replaced by the application, goods never asked', async () => {
+    logInAs(1)
+    await openScreen(CENTRE)
+    await settle()
+    expect(screens.routes()).toEqual([APPLY])
+    expect(sent('System.Distribution.distributionGoodsList')).toEqual([])
+  })
+
+  // A null record is a member without one, answered by the application above.
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))(
+    'a promoter record under $kind lifts the cover and says so',
+    async ({ kind, told, wait }) => {
+      logInAs(FX_MEMBERS.promoter)
+      scriptFault('Vqfx.Distribution.promoterDetail', kind)
+      await openScreen(CENTRE)
+      testPlatform().clock.advance(wait)
+      await settle()
+      expect(text(CENTRE)).toContain(told)
+      expect(find('.vq-loading-cover', CENTRE)).toBeNull()
+      await tap('重新加载', CENTRE)
+      expect(text(CENTRE)).toContain('羽毛的店铺')
+    },
+  )
+
+  it('without a login opens the gate after 100 ms, not when the screen hid first', async () => {
+    await openScreen(CENTRE)
+    callHook(screens.top()!.instance, 'onHide')
+    testPlatform().clock.advance(200)
+    await settle()
+    expect(screens.routes()).toEqual([CENTRE])
+    callHook(screens.top()!.instance, 'onShow')
+    testPlatform().clock.advance(100)
+    await settle()
+    expect(screens.routes().at(-1)).toBe('/pages/login/login/login')
+  })
+})
+
+describe('promoter application', () => {
+  it('offers the first qualifying level, applies once and shows the review', async () => {
+    logInAs(1)
+    await openScreen(APPLY)
+    expect(text(APPLY)).toContain('见习推广员（消费满0/已消费420.5）')
+    await tap('申请', APPLY)
+    expect(toasts()).toContain('名称不能为空!')
+    await type('promoterShopName', '小羽的店', APPLY)
+    find<HTMLButtonElement>('.vq-apply-promoter__button', APPLY)!.click()
+    await tap('申请', APPLY)
+    expect(sent('System.Distribution.applyPromoter')).toHaveLength(1)
+    expect(toasts()).toContain('请勿重复提交申请')
+    expect(toasts()).toContain('已提交申请,等待审核')
+    testPlatform().clock.advance(1000)
+    await settle()
+    expect(text(APPLY)).toContain('申请正在审核中......')
+  })
+
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull' && f.kind !== 'notLoggedIn'))(
+    'a check under $kind lifts the cover and says so',
+    async ({ kind, told, wait }) => {
+      logInAs(1)
+      scriptFault('System.Distribution.checkApplyPromoter', kind)
+      await openScreen(APPLY)
+      testPlatform().clock.advance(wait)
+      await settle()
+      expect(toasts()).toContain(told)
+      expect(find('.vq-loading-cover', APPLY)).toBeNull()
+    },
+  )
+
+  it('a check without data steps back to the member tab when opened alone', async () => {
+    logInAs(1)
+    scriptFault('System.Distribution.checkApplyPromoter', 'dataNull')
+    await openScreen(APPLY)
+    testPlatform().clock.advance(1000)
+    await settle()
+    expect(screens.routes()).toEqual(['/pages/member/index/index'])
+  })
+})
+
+describe('my team', () => {
+  it('pages the promoters, drops a late reply for a tab left, and sends 0 for a bad id', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(TEAM, { promoter_id: '1 or 1' })
+    expect(sent('System.Distribution.myTeam')[0]).toMatchObject({ promoter_id: '0', page: '1', type: 'promoter' })
+    expect(findAll('.vq-team__row', TEAM)).toHaveLength(10)
+    expect(text(TEAM)).toContain('股东')
+    expect(text(TEAM)).toContain('上拉加载更多')
+    let release: () => void = () => undefined
+    testPlatform().shop.script('System.Distribution.myTeam', {
+      until: () => new Promise<void>((r) => (release = r)),
+      times: 1,
+    })
+    findAll<HTMLButtonElement>('.vq-team__tab', TEAM)[0].click()
+    await settle()
+    await tap('会员', TEAM)
+    release()
+    await settle()
+    expect(findAll('.vq-team__row', TEAM)).toHaveLength(10)
+    expect(text(TEAM)).not.toContain('推广员1')
+  })
+
+  it('a refused list shows the server message', async () => {
+    logInAs(1)
+    await openScreen(TEAM)
+    expect(text(TEAM)).toContain('您还不是推广员')
+  })
+})
+
+describe('promoter levels', () => {
+  it('works out the next level and the amount still needed', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(LEVEL)
+    expect(text(LEVEL)).toContain('你还需200元')
+    expect(text(LEVEL)).toContain('金牌推广员')
+  })
+})
+
+describe('regional agent application', () => {
+  it('applies as 市代 for the region shown, then gives way to the centre', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(REGION_APPLY)
+    expect(text(REGION_APPLY)).toContain('北京市-北京市-东城区')
+    const vm = screens.top()!.instance as any
+    vm.onConfirmAgentRegion({ index: [1], value: [300], label: '市代' })
+    await type('userName', '王五', REGION_APPLY)
+    await type('userMobile', '1380013800', REGION_APPLY)
+    await tap('申请区域代理', REGION_APPLY)
+    expect(toasts()).toContain('请输入正确的手机号码')
+    await type('userMobile', '13800138000', REGION_APPLY)
+    await tap('申请区域代理', REGION_APPLY)
+    expect(sent('System.Distribution.applyRegionalAgent')[0]).toMatchObject({
+      agent_type: '2',
+      address: '北京市-北京市-东城区',
+    })
+    expect(toasts()).toContain('区域代理申请成功')
+    testPlatform().clock.advance(1000)
+    await settle()
+    expect(screens.routes()).toEqual([CENTRE])
+  })
+
+  it('sends nothing before the application state has answered', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    testPlatform().shop.script('System.Distribution.regionAgentInfo', { drop: true })
+    await openScreen(REGION_APPLY)
+    await type('userName', '王五', REGION_APPLY)
+    await type('userMobile', '13800138000', REGION_APPLY)
+    await tap('申请区域代理', REGION_APPLY)
+    expect(sent('System.Distribution.applyRegionalAgent')).toEqual([])
+  })
+
+  it('a settings reply without a record leaves no kind and sends nothing', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    scriptFault('System.Distribution.regionAgentConfig', 'dataNull')
+    await openScreen(REGION_APPLY)
+    await type('userName', '王五', REGION_APPLY)
+    await type('userMobile', '13800138000', REGION_APPLY)
+    await tap('申请区域代理', REGION_APPLY)
+    expect(sent('System.Distribution.applyRegionalAgent')).toEqual([])
+  })
+})
