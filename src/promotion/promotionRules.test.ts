@@ -78,7 +78,7 @@ describe('the open teams', () => {
     expect(teams[0]).toMatchObject({
       secondsLeft: 3661,
       currentTime: 1000000.5,
-      timeMachine: { d: 0, h: 1, i: 1, s: 0 },
+      timeMachine: { d: 0, h: 1, i: 1, s: 1 },
     })
     expect(teams[1]).toMatchObject({ secondsLeft: 0, timeMachine: { d: 0, h: 0, i: 0, s: 0 } })
     expect(teams[2].timeMachine).toEqual(teams[0].timeMachine)
