@@ -238,7 +238,7 @@ function homeLayout(): unknown[] {
 }
 
 /** Team-buying goods: goods id, team price, team size, open and shown. */
-const pintuanSeed: [number, string, number, number, number][] = [
+export const pintuanSeed: [number, string, number, number, number][] = [
   [1, '59.00', 2, 1, 1],
   [3, '199.00', 3, 1, 1],
   [8, '79.00', 2, 1, 1],
@@ -247,10 +247,11 @@ const pintuanSeed: [number, string, number, number, number][] = [
   [12, '49.00', 3, 0, 1],
 ]
 
-/** Group-buy goods: goods id and group price. */
-const groupBuySeed: [number, string][] = [
+/** Group-buy goods: goods id and group price (the first tier; the team-buying module keeps the rest and the ends). */
+export const groupBuySeed: [number, string][] = [
   [5, '49.90'],
   [11, '89.00'],
+  [9, '99.00'],
 ]
 
 const discountGoods = [6, 2, 9, 4]

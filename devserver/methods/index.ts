@@ -8,5 +8,6 @@ import { promo } from './promo.ts'
 import { accounts } from './accounts.ts'
 import { home } from './home.ts'
 import { goods } from './goods.ts'
+import { pintuan } from './pintuan.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods]
+export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods, pintuan]
