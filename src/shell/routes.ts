@@ -20,6 +20,7 @@ export const BUYER_SHOWS_ROUTE = '/pages/index/faxian/goods'
 export const BUYER_SHOW_DETAIL_ROUTE = '/pages/index/faxian/detail'
 
 export const CHECKOUT_ROUTE = '/subpages/order/payment/payment'
+export const ORDER_DETAIL_ROUTE = '/subpages/order/detail/detail'
 
 export const LOGIN_ROUTE = '/pages/login/login/login'
 export const REGISTER_ROUTE = '/pages/login/register/register'
@@ -33,6 +34,8 @@ export const HELP_DETAIL_ROUTE = '/subpages/help/detail/detail'
 
 export const PINTUAN_LIST_ROUTE = '/promotionpages/pintuan/list/list'
 export const PINTUAN_DETAIL_ROUTE = '/promotionpages/pintuan/detail/detail'
+export const PINTUAN_SHARE_ROUTE = '/promotionpages/pintuan/share/share'
+export const PINTUAN_MY_ROUTE = '/promotionpages/pintuan/spelllist/spelllist'
 export const GROUPBUY_LIST_ROUTE = '/promotionpages/groupbuy/list/list'
 export const GROUPBUY_DETAIL_ROUTE = '/promotionpages/groupbuy/detail/detail'
 export const NOTICE_LIST_ROUTE = '/promotionpages/notice/list/list'
