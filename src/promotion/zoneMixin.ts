@@ -66,7 +66,7 @@ export const zoneMixin = defineComponent({
         url: source.url,
         data: { ...list.fields(ticket), ...source.fields },
         success: (reply) => {
-          if (!readOk(reply)) return refused(reply)
+          if (!readOk(reply) || !isRecord(reply.data)) return refused(reply)
           const data = isRecord(reply.data) ? { ...reply.data, data: records(reply.data.data) } : reply.data
           list.receive(ticket, data)
           loadSucceeded(this.load, list.rows.length > 0)
