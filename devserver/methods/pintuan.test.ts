@@ -20,38 +20,38 @@ beforeEach(() => {
 
 describe('demo team buying', () => {
   it('carries the team-buying data in the goods detail, with and without open teams', async () => {
-    const withTeams = (await detail(10)).promotion_detail.pintuan.data
+    const withTeams = (await detail(3)).promotion_detail.pintuan.data
     expect(Number(withTeams.tuangou_group_count)).toBeGreaterThan(0)
     expect(withTeams.sku_list[0]).toEqual({ sku_id: expect.any(Number), tuangou_price: expect.any(String) })
-    expect((await detail(1)).promotion_detail.pintuan.data.tuangou_group_count).toBe('0')
+    expect((await detail(8)).promotion_detail.pintuan.data.tuangou_group_count).toBe('0')
   })
 
   it('lists the open teams only for the condition form it takes', async () => {
     const fields = { page_index: '1', page_size: '0', order: 'create_time desc' }
-    const reply = await call('VqPintuan.Pintuan.pintuanList', { ...fields, condition: 'goods_id=10 and status=1' })
-    expect(reply.data.data).toHaveLength(2)
+    const reply = await call('VqPintuan.Pintuan.pintuanList', { ...fields, condition: 'goods_id=3 and status=1' })
+    expect(reply.data.data).toHaveLength(3)
     expect(Number(reply.data.current_time)).toBeGreaterThan(1e12)
     expect(reply.data.data[0]).toMatchObject({
       group_id: expect.any(String),
       poor_num: '1',
       end_time: expect.any(String),
     })
-    for (const condition of ['goods_id=10 or 1=1 and status=1', 'goods_id=1.5 and status=1', '']) {
+    for (const condition of ['goods_id=3 or 1=1 and status=1', 'goods_id=1.5 and status=1', '']) {
       expect((await call('VqPintuan.Pintuan.pintuanList', { ...fields, condition })).code).toBe(-1)
     }
   })
 
   it('launches a team by an order, lets another member join it, and completes it when full', async () => {
-    const launched = placeTeamOrder(shop.state, 1, { order_id: 1, goods_id: 1, tuangou_group_id: 0 })
+    const launched = placeTeamOrder(shop.state, 1, { order_id: 1, goods_id: 8, tuangou_group_id: 0 })
     if (typeof launched === 'string') throw new Error(launched)
-    expect(placeTeamOrder(shop.state, 1, { order_id: 2, goods_id: 1, tuangou_group_id: launched.group_id })).toBe(
+    expect(placeTeamOrder(shop.state, 1, { order_id: 2, goods_id: 8, tuangou_group_id: launched.group_id })).toBe(
       '您已参与该拼单',
     )
-    const joined = placeTeamOrder(shop.state, 2, { order_id: 3, goods_id: 1, tuangou_group_id: launched.group_id })
+    const joined = placeTeamOrder(shop.state, 2, { order_id: 3, goods_id: 8, tuangou_group_id: launched.group_id })
     expect(joined).toMatchObject({ status: 2, members: [1, 2] })
-    expect(placeTeamOrder(shop.state, 2, { order_id: 4, goods_id: 1, tuangou_group_id: 99999 })).toBe('该拼单已结束')
+    expect(placeTeamOrder(shop.state, 2, { order_id: 4, goods_id: 8, tuangou_group_id: 99999 })).toBe('该拼单已结束')
     const share = await call('VqPintuan.Pintuan.sharePintuan', {
-      goods_id: '1',
+      goods_id: '8',
       group_id: String(launched.group_id),
     })
     expect(share.data.tuangou_group_info).toMatchObject({ poor_num: '0', status: '2' })
@@ -70,10 +70,10 @@ describe('demo team buying', () => {
 
 describe('demo group buying', () => {
   it('gives running group buys their tiers and end, and an ended one none', async () => {
-    const running = (await detail(11)).promotion_detail.group_buy.data
+    const running = (await detail(9)).promotion_detail.group_buy.data
     expect(running.price_array).toHaveLength(2)
     expect(Number(running.end_time)).toBeGreaterThan(Date.now() / 1000)
-    expect((await detail(9)).promotion_detail.group_buy).toBeUndefined()
+    expect((await detail(11)).promotion_detail.group_buy).toBeUndefined()
     const advs = await call('System.Shop.advDetail', { ap_keyword: 'APPLET_GROUP_BAY_SWIPER', export_type: 'data' })
     expect(advs.data.advs).toHaveLength(2)
   })

@@ -46,7 +46,9 @@ const HOUR = 3600
 
 /** The team-buying goods that are open: id, team price, team size. */
 const openGoods = () => pintuanSeed.filter(([, , , open]) => open === 1)
-const pintuanGoods = (goodsId: number) => openGoods().find(([id]) => id === goodsId)
+/** The goods whose detail runs the team buying here; the others stay ordinary goods for the cart's journeys. */
+const TEAM_DETAIL_GOODS = new Set([3, 8, 12])
+const pintuanGoods = (goodsId: number) => openGoods().find(([id]) => id === goodsId && TEAM_DETAIL_GOODS.has(goodsId))
 
 const memberName = (state: ShopState, id: number) => {
   const m = state.members.find((x) => x.member_id === id)
@@ -75,7 +77,7 @@ goodsPromotionSources.push((ctx: MethodContext, goodsId: number) => {
         tuangou_num: String(size),
         tuangou_group_count: String(open.length),
         tuangou_type_info: { type_name: `${size}人团` },
-        tuangou_content_json: { colonel_content: goodsId === 10 ? '团长立减5元' : '' },
+        tuangou_content_json: { colonel_content: goodsId === 3 ? '团长立减5元' : '' },
         sku_list: skuTeamPrices(ctx.state, goodsId, money),
       },
     }
@@ -177,11 +179,10 @@ export const pintuan: ShopModule = {
       state.pintuan.teams.push(record)
       return record
     }
-    // Goods 10 and 3 have open teams; goods 1 and 8 have none. Member 1 leads one forming team, one
+    // Goods 3 has open teams; goods 8 has none. Member 1 leads one forming team, one
     // completed and one failed.
-    team(10, [2], 5 * HOUR + 20 * 60)
-    team(10, [2], 26 * HOUR)
-    team(3, [2], 3 * HOUR)
+    team(3, [2], 5 * HOUR + 20 * 60)
+    team(3, [2], 26 * HOUR)
     const mine = [team(8, [1], -2 * HOUR, 3), team(12, [1, 2], -HOUR, 2), team(3, [1], 20 * HOUR)]
     for (const m of mine) {
       state.pintuan.orders.push({
@@ -192,7 +193,7 @@ export const pintuan: ShopModule = {
         create_time: m.create_time,
       })
     }
-    const ends: Record<number, number> = { 5: 2 * 24 * HOUR, 11: 5 * HOUR + 12 * 60, 9: -HOUR }
+    const ends: Record<number, number> = { 5: 2 * 24 * HOUR, 9: 5 * HOUR + 12 * 60, 11: -HOUR }
     state.groupBuys = groupBuySeed.map(([goods_id, price]) => ({
       goods_id,
       tiers: [price, (Number(price) - 10).toFixed(2)],

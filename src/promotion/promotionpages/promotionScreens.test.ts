@@ -24,15 +24,15 @@ async function buyGroupBuy(goodsId: string): Promise<void> {
 
 describe('the group-buy detail', () => {
   it('shows the first tier and the time left, and writes a group-buy order while the group buy runs', async () => {
-    await buyGroupBuy('11')
-    expect(find('.vq-groupbuy-detail__money', GROUPBUY)?.textContent).toBe('¥89.00')
+    await buyGroupBuy('9')
+    expect(find('.vq-groupbuy-detail__money', GROUPBUY)?.textContent).toBe('¥99.00')
     expect(text(GROUPBUY)).toContain('距结束仅剩')
-    expect(find('.vq-sku-popup__price', GROUPBUY)?.textContent).toBe('89.00')
+    expect(find('.vq-sku-popup__price', GROUPBUY)?.textContent).toBe('99.00')
     expect(pending()).toMatchObject({ order_type: 1, promotion_type: 2 })
   })
 
   it('writes an ordinary order once the group buy has ended', async () => {
-    await buyGroupBuy('9')
+    await buyGroupBuy('11')
     expect(find('.vq-groupbuy-detail__block', GROUPBUY)).toBeNull()
     expect(pending()).toMatchObject({ order_type: 1, promotion_type: 0 })
   })
@@ -92,12 +92,12 @@ describe('the zones', () => {
 
 describe('the team share', () => {
   it('shows the team and joins it in one tap', async () => {
-    await openScreen(SHARE, { goods_id: '10', group_id: '101' })
+    await openScreen(SHARE, { goods_id: '3', group_id: '101' })
     await settle()
-    expect(text(SHARE)).toContain('还差1人，满足拼团人数才算成功')
+    expect(text(SHARE)).toContain('还差2人，满足拼团人数才算成功')
     expect(find('.vq-count-down', SHARE)).not.toBeNull()
     await tap(find('.vq-pintuan-share__join', SHARE))
-    expect(screens.top()!.query).toMatchObject({ goods_id: '10', group_id: '101' })
+    expect(screens.top()!.query).toMatchObject({ goods_id: '3', group_id: '101' })
   })
 
   it.each([
@@ -105,7 +105,7 @@ describe('the team share', () => {
     ['a failed clock', 'System.Goods.getCurrentTime', '拼单信息加载失败，请稍后重试'],
   ])('%s hides the cover and says so', async (_case, method, told) => {
     if (method === 'System.Goods.getCurrentTime') scriptFault(method, 'dropped')
-    await openScreen(SHARE, { goods_id: '10', group_id: method.includes('share') ? '999' : '101' })
+    await openScreen(SHARE, { goods_id: '3', group_id: method.includes('share') ? '999' : '101' })
     await settle()
     expect(text(SHARE)).toContain(told)
     expect(find('.vq-loading-cover', SHARE)).toBeNull()

@@ -19,21 +19,20 @@ async function buy(): Promise<void> {
 describe('the team-buying detail', () => {
   it('asks the open teams beside the goods and joins the chosen team from the popup', async () => {
     logInDemoMember()
-    await openScreen(ROUTE, { goods_id: '10' })
+    await openScreen(ROUTE, { goods_id: '3' })
     await settle()
     expect(calls('VqPintuan.Pintuan.pintuanList')[0].fields).toMatchObject({
-      condition: 'goods_id=10 and status=1',
+      condition: 'goods_id=3 and status=1',
       page_size: '0',
     })
-    expect($('.vq-pintuan-detail__money')?.textContent).toContain('¥89.00')
+    expect($('.vq-pintuan-detail__money')?.textContent).toContain('¥199.00')
     const teams = $$('.vq-pintuan-detail__team')
-    expect(teams).toHaveLength(2)
+    expect(teams).toHaveLength(3)
     await tap(teams[1].querySelector('.vq-pintuan-detail__go'))
     const chosen = vm().currentPintuan.group_id
     expect(document.body.textContent).toContain('参与的拼单')
     await tap(find('.vq-pintuan-join__submit'))
     expect($('.vq-sku-popup__price')?.textContent).toContain('拼团价：¥')
-    await tap($$('.vq-sku-chip')[0])
     await buy()
     expect(pending()).toMatchObject({ order_type: 4, promotion_type: 0, promotion_info: { tuangou_group_id: chosen } })
   })
@@ -41,12 +40,10 @@ describe('the team-buying detail', () => {
   it('buys alone and launches with no team, and closing the popup gives back the shared team', async () => {
     logInDemoMember()
     // Goods 1 has no open team: the bar offers buying alone and launching.
-    await openScreen(ROUTE, { goods_id: '1', group_id: '55' })
+    await openScreen(ROUTE, { goods_id: '8', group_id: '55' })
     await settle()
     await tap(barButton('单独购买'))
     expect($('.vq-sku-popup__price')?.textContent).not.toContain('拼团价')
-    await tap($$('.vq-sku-chip')[0])
-    await tap($$('.vq-sku-chip')[3])
     await buy()
     expect(pending()).toMatchObject({ order_type: 1, promotion_info: { tuangou_group_id: 0 } })
     vm().btnSwitch = true
