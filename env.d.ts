@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_DOMAIN: string
   readonly VITE_PRIVATE_KEY: string
   readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_PICTURE_SEARCH_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,6 +1,6 @@
 // Connects the demo shop to a Node HTTP server: /api.php for methods, /upload/ for pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { Shop, type Fields } from './shop.ts'
+import { PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.ts'
 import { shopModules } from './methods/index.ts'
 import { PictureHost } from './images.ts'
 
@@ -23,6 +23,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    if (req.headers.host) shop.origin = `http://${req.headers.host}`
     if (url.pathname === '/api.php') {
       const fields: Fields = {}
       url.searchParams.forEach((value, key) => {
@@ -30,6 +31,18 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
       })
       if (req.method === 'POST') new URLSearchParams(await readBody(req)).forEach((value, key) => (fields[key] = value))
       const reply = await shop.handle(url.searchParams.get('method') ?? '', fields, req.method ?? 'GET')
+      if (reply.dropped) {
+        req.socket.destroy()
+        return
+      }
+      res.statusCode = reply.status
+      res.setHeader('content-type', reply.contentType)
+      res.end(reply.body)
+      return
+    }
+    if (url.pathname === `/${PICTURE_SEARCH_PATH}` && req.method === 'POST') {
+      const pic = new URLSearchParams(await readBody(req)).get('pic') ?? ''
+      const reply = await shop.handlePictureSearch(pic)
       if (reply.dropped) {
         req.socket.destroy()
         return

@@ -41,7 +41,12 @@ export interface ScriptedReply {
 export interface ShopModule {
   seed(state: ShopState): void
   methods: Record<string, MethodHandler>
+  /** The picture-search service's answer {code, data} to one picture's base64 text. */
+  pictureSearch?: (state: ShopState, pic: string) => { code: number; data: unknown }
 }
+
+/** The picture-search service's path and the name tests script its answers by. */
+export const PICTURE_SEARCH_PATH = 'getImageByPic.php'
 
 export interface ShopResponse {
   status: number
@@ -68,6 +73,8 @@ export interface ShopOptions {
 
 export class Shop {
   state!: ShopState
+  /** The address the shop is reached at, for the few replies that carry absolute addresses. */
+  origin = 'http://localhost'
   readonly calls: { method: string; fields: Fields; httpMethod: string }[] = []
   private scripts = new Map<string, ScriptedReply[]>()
   private methods = new Map<string, MethodHandler>()
@@ -125,6 +132,22 @@ export class Shop {
       if (scripted?.transform) envelope = scripted.transform(envelope, fields)
     }
     return { status: scripted?.status ?? 200, contentType: json, body: encodeEnvelope(envelope) }
+  }
+
+  /**
+   * The picture-search service, apart from the method endpoint: no token or key is asked, and its
+   * answer is JSON decoded once. Scripts of `PICTURE_SEARCH_PATH` replace it as they do a method.
+   */
+  async handlePictureSearch(pic: string): Promise<ShopResponse> {
+    this.calls.push({ method: PICTURE_SEARCH_PATH, fields: { pic }, httpMethod: 'POST' })
+    const scripted = this.takeScript(PICTURE_SEARCH_PATH)
+    if (scripted?.until) await scripted.until()
+    const json = 'application/json; charset=utf-8'
+    if (scripted?.drop) return { status: 0, contentType: json, body: '', dropped: true }
+    if (scripted?.raw !== undefined) return { status: scripted.status ?? 200, contentType: json, body: scripted.raw }
+    const search = this.options.modules.find((m) => m.pictureSearch)?.pictureSearch
+    const answer = scripted?.reply ?? search?.(this.state, pic) ?? { code: -1, message: '识图服务未开启', data: [] }
+    return { status: scripted?.status ?? 200, contentType: json, body: JSON.stringify(answer) }
   }
 
   private takeScript(method: string): ScriptedReply | undefined {

@@ -84,10 +84,7 @@ describe('the cart in a phone browser', () => {
     expect(order.goods_sku_list.split(',')).toHaveLength(2)
     expect(order.goods_sku_list).toMatch(/:2(,|$)/)
     expect(order.promotion_type).toBeUndefined()
-    // Checkout opens once it is part of the build; until then its route is refused with a notice.
-    await expect
-      .poll(async () => (await route(page)) === CHECKOUT || (await toast(page)).includes('暂未开放'))
-      .toBe(true)
+    await expect.poll(() => route(page)).toBe(CHECKOUT)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -81,7 +81,7 @@ function passwordProblem(state: ShopState, password: string): string {
 }
 
 /** Checks a dynamic code against its record; a used code is spent. Returns the refusal text, or ''. */
-function spendCode(state: ShopState, recordId: string, account: string, key: string, code: string): string {
+export function spendCode(state: ShopState, recordId: string, account: string, key: string, code: string): string {
   if (!code) return '请输入动态码'
   const record = state.accounts.codes.find((r) => String(r.record_id) === String(recordId))
   if (!record || record.account !== account.trim() || record.key !== key) return '动态码错误'

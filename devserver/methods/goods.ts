@@ -242,6 +242,11 @@ const detailSeeds: DetailSeed[] = [
 export type PromotionSource = (ctx: MethodContext, goodsId: number) => Record<string, unknown>
 export const goodsPromotionSources: PromotionSource[] = []
 
+/** A presale goods' price per piece to pay first (its deposit); null for goods not on presale. */
+export function presellPriceOf(goodsId: number): string | null {
+  return detailSeeds.find((d) => d.goods_id === goodsId)?.presell?.price ?? null
+}
+
 interface SkuRecord extends DemoSku {
   valueIds: number[]
   member_price: string

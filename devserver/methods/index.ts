@@ -8,6 +8,28 @@ import { promo } from './promo.ts'
 import { accounts } from './accounts.ts'
 import { home } from './home.ts'
 import { goods } from './goods.ts'
+import { addresses } from './addresses.ts'
+import { orders } from './orders.ts'
+import { catalogue } from './catalogue.ts'
+import { memberCentre } from './member.ts'
+import { wallet } from './wallet.ts'
+import { discover } from './discover.ts'
 import { pintuan } from './pintuan.ts'
 
-export const shopModules: ShopModule[] = [members, help, cart, accounts, home, coupons, promo, goods, pintuan]
+export const shopModules: ShopModule[] = [
+  members,
+  help,
+  cart,
+  accounts,
+  home,
+  coupons,
+  promo,
+  goods,
+  addresses,
+  orders,
+  catalogue,
+  memberCentre,
+  wallet,
+  discover,
+  pintuan,
+]

@@ -54,6 +54,23 @@ export const seedBrands = [
     brand_recommend: 1,
     sort: 1,
   },
+  // Brands of the autumn wear, not among the recommended ones.
+  {
+    brand_id: 4,
+    brand_name: '暖织',
+    brand_initial: 'N',
+    brand_pic: 'upload/brand/nuanzhi.png',
+    brand_recommend: 0,
+    sort: 0,
+  },
+  {
+    brand_id: 5,
+    brand_name: '北屿',
+    brand_initial: 'B',
+    brand_pic: 'upload/brand/beiyu.png',
+    brand_recommend: 0,
+    sort: 0,
+  },
 ]
 
 const T0 = 1766880000 // 2025-12-28, so "create_time desc" has an order
@@ -288,6 +305,40 @@ export const seedGoods: SeedGoods[] = [
     create_time: T0 + 1200,
   },
 ]
+
+/** Autumn wear for the catalogue's lists: enough goods in one category for the lists to page. */
+const autumn: [number, string, number, number, string, string, number, string][] = [
+  [13, '秋冬加绒连帽卫衣', 11, 4, '189.00', '149.00', 860, 'hoodie'],
+  [14, '秋冬羊毛混纺围巾', 13, 5, '99.00', '69.00', 1430, 'scarf'],
+  [15, '秋冬灯芯绒休闲裤', 12, 4, '229.00', '179.00', 275, 'trousers'],
+  [16, '秋冬针织开衫 宽松', 11, 5, '169.00', '129.00', 640, 'cardigan'],
+  [17, '秋冬加厚毛线帽', 13, 5, '59.00', '39.00', 1990, 'beanie'],
+  [18, '秋冬防风夹克 立领', 12, 4, '359.00', '289.00', 410, 'jacket'],
+  [19, '秋冬保暖打底衫', 11, 5, '79.00', '49.00', 2480, 'baselayer'],
+  [20, '秋冬羊绒手套 触屏', 13, 4, '129.00', '89.00', 520, 'gloves'],
+]
+
+seedGoods.push(
+  ...autumn.map(([goods_id, goods_name, category_id, brand_id, price, promotion_price, sales, pic]) => ({
+    goods_id,
+    goods_name,
+    category_id,
+    category_id_1: 1,
+    brand_id,
+    price,
+    promotion_price,
+    market_price: (Number(price) + 40).toFixed(2),
+    stock: 100 + goods_id,
+    sales,
+    shipping_fee: goods_id % 3 ? '0.00' : '8.00',
+    point_exchange_type: 0,
+    point_exchange: 0,
+    group_name: '',
+    pic,
+    state: 1,
+    create_time: T0 + goods_id * 100,
+  })),
+)
 
 /** The five picture sizes of a goods, as paths on the image host. */
 export function goodsPicture(stem: string) {

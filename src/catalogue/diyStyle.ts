@@ -55,8 +55,3 @@ export function settingsOr<T extends object>(value: unknown, defaults: T): Parti
     ? (value as Partial<T> & Record<string, unknown>)
     : ({ ...defaults } as Partial<T> & Record<string, unknown>)
 }
-
-/** The items of a widget's list; anything but a list gives none. */
-export function itemsOf<T = Record<string, unknown>>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as T[]) : []
-}

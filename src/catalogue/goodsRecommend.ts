@@ -1,10 +1,11 @@
 // The paging both goods-recommendation widgets share: one page of "guess you like" goods per call.
 import { defineComponent } from 'vue'
-import { sendRequest } from '@/shell/request'
+import { requestMixin } from '@/shell/request'
 import { PagedList } from '@/shell/pagedList'
 import type { GoodsCard } from './records'
 
 export const goodsRecommendMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return { list: new PagedList<GoodsCard>(6) }
   },
@@ -37,7 +38,7 @@ export const goodsRecommendMixin = defineComponent({
       const list = this.list
       const ticket = list.answered ? list.next() : list.busy ? null : list.refresh()
       if (!ticket) return
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.guessMemberLikes',
         data: { page_size: this.pageSize, page_index: ticket.page },
         success: (reply) => {

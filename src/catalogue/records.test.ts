@@ -7,6 +7,7 @@ import {
   isFreeShipping,
   listCondition,
   readPaged,
+  records,
   sameValue,
   toInt,
   toNumber,
@@ -76,6 +77,20 @@ describe('goods rows', () => {
     })
     expect(readPaged(null)).toEqual({ rows: [], pageCount: 0, totalCount: 0 })
     expect(readPaged({ data: 'oops', page_count: -2 })).toEqual({ rows: [], pageCount: 0, totalCount: 0 })
+  })
+
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      'entries that are no records among them',
+      [null, { id: 1 }, 'x', 3, [{ id: 9 }], undefined, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['no list', { 0: { id: 1 } }, []],
+    ['null', null, []],
+  ])('reads the records of %s', (_name, list, rows) => {
+    expect(records(list)).toEqual(rows)
+    expect(readPaged({ data: list, page_count: 1 }).rows).toEqual(rows)
   })
 
   it('writes a list condition as one JSON text with its operator pairs', () => {

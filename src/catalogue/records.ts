@@ -102,7 +102,7 @@ export const DEFAULT_GOODS_PICTURE = 'upload/uniapp/default_goods.png'
 export const DEFAULT_HEAD_PICTURE = 'upload/uniapp/default_head.png'
 
 export { toNumber }
-export { readPaged } from '@/shell/values'
+export { readPaged, records } from '@/shell/values'
 
 /** A reply value as a whole number (counts, ids, pages). */
 export function toInt(value: unknown, fallback = 0): number {

@@ -273,6 +273,29 @@ export interface ImageChooser {
     sizeType: ('original' | 'compressed')[]
     sourceType: ('camera' | 'album')[]
   }): Promise<string[]>
+  /**
+   * A picture this chooser handed out, shrunk for sending, as a data URL ("data:…;base64,…"). Any
+   * other path is refused with { errMsg }, so outside input can never name a file to read.
+   */
+  readChosen(path: string): Promise<string>
+}
+
+/** Speech input: one recognised phrase per listen; rejects with { errMsg } where there is none. */
+export interface SpeechInput {
+  /** The platform can recognise speech at all. */
+  available(): boolean
+  listen(): Promise<string>
+}
+
+/** Playing a short sound file of the app once. */
+export interface SoundPlayer {
+  play(path: string): void
+}
+
+/** The picture-search service: one form field `pic` posted to its address, its JSON answer decoded once. */
+export interface PictureSearchService {
+  /** Resolves with the decoded answer; rejects with { errMsg } when the service cannot be reached. */
+  search(address: string, payload: string): Promise<unknown>
 }
 
 export interface Platform {
@@ -298,4 +321,7 @@ export interface Platform {
   weixinSdk: WeixinSdkLoader
   videoPlayback: VideoPlayback
   imageChooser: ImageChooser
+  speech: SpeechInput
+  sound: SoundPlayer
+  pictureSearch: PictureSearchService
 }

@@ -9,6 +9,8 @@ export interface AppConfigRecord {
   shareDomain: string
   /** The shop's API key: a deployment setting, never shown or logged. */
   privateKey: string
+  /** Base address of the picture-search service (https); empty means the page's own origin. */
+  pictureSearchUrl: string
 }
 
 const origin = (): string => (typeof location !== 'undefined' ? location.origin : '')
@@ -26,6 +28,9 @@ export const AppConfig: AppConfigRecord = {
   },
   get privateKey() {
     return import.meta.env.VITE_PRIVATE_KEY ?? ''
+  },
+  get pictureSearchUrl() {
+    return trim(import.meta.env.VITE_PICTURE_SEARCH_URL)
   },
 }
 

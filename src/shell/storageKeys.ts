@@ -18,4 +18,6 @@ export const storageKeys = {
   findPasswordCode: 'forgot_password_token',
   /** When the home tab's floating layer was last closed. */
   floatingLayer: 'index_wap_floating_layer',
+  /** The member's earlier search words, newest first. */
+  searchHistory: 'search_history',
 } as const

@@ -1,13 +1,63 @@
 // Picture upload for $util.upload: the member picks up to `count` pictures, the shop stores them.
 import { platform } from '@/platform'
+import { sendRequest } from './request'
+import { readOk } from './loadState'
 
 export interface UploadOptions {
   /** The shop's folder for the pictures, e.g. "wap_member". */
   file_path: string
 }
 
-/** Calls back with the stored paths ("upload/<folder>/...") in picking order. */
-export function chooseAndUpload(_count: number, _options: UploadOptions, _callback: (paths: string[]) => void): void {
-  // Picture choosing arrives with the first screen that uploads.
-  platform().ui.toast({ title: '暂不支持上传图片', icon: 'none' })
+export const UPLOAD_FAILED = '图片上传失败'
+
+/** A chosen picture's content as a data address; a chooser that already hands data passes through. */
+async function pictureData(path: string): Promise<string> {
+  if (!path.startsWith('blob:')) return path
+  const blob = await (await fetch(path)).blob()
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/**
+ * Calls back with the stored paths ("upload/<folder>/...") in picking order. A cancelled choice calls
+ * nothing; a failed upload says so and calls nothing. `done` runs once either way, so a caller's guard ends.
+ */
+export function chooseAndUpload(
+  count: number,
+  options: UploadOptions,
+  callback: (paths: string[]) => void,
+  done?: () => void,
+): void {
+  void (async () => {
+    let chosen: string[]
+    try {
+      chosen = await platform().imageChooser.choose({
+        count,
+        sizeType: ['compressed'],
+        sourceType: ['album', 'camera'],
+      })
+    } catch {
+      return
+    }
+    try {
+      const paths: string[] = []
+      for (const picture of chosen.slice(0, count)) {
+        const reply: any = await sendRequest({
+          url: 'System.Upload.uploadImage',
+          data: { file_path: options.file_path, image: await pictureData(picture) },
+          async: false,
+        })
+        const path = readOk(reply) ? reply.data?.path : ''
+        if (typeof path !== 'string' || !path) throw reply
+        paths.push(path)
+      }
+      callback(paths)
+    } catch {
+      platform().ui.toast({ title: UPLOAD_FAILED, icon: 'none' })
+    }
+  })().finally(() => done?.())
 }

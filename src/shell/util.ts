@@ -92,8 +92,13 @@ export function copy(text: string, callback?: () => void): void {
     )
 }
 
-export function upload(count: number, options: UploadOptions, callback: (paths: string[]) => void): void {
-  chooseAndUpload(count, options, callback)
+export function upload(
+  count: number,
+  options: UploadOptions,
+  callback: (paths: string[]) => void,
+  done?: () => void,
+): void {
+  chooseAndUpload(count, options, callback, done)
 }
 
 export const $util = {

@@ -15,9 +15,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The records of a reply list, in order; entries that are not records (null, text, lists) are skipped. */
-export function records(list: unknown): Record<string, any>[] {
-  return Array.isArray(list) ? list.filter(isRecord) : []
+/** The records of a reply list: anything but a list gives none, and an entry that is no record is skipped. */
+export function records<T = Record<string, any>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /** True for a whole id given as digits only ("12", 12); ids from an address or a code are used only then. */
@@ -28,9 +28,8 @@ export function isDigits(value: unknown): boolean {
 
 /** The rows, the page count and the total of a paged reply, with text numbers converted. */
 export function readPaged<T>(data: unknown): { rows: T[]; pageCount: number; totalCount: number } {
-  const rows = isRecord(data) ? data.data : undefined
   return {
-    rows: Array.isArray(rows) ? (rows as T[]) : [],
+    rows: records<T>(isRecord(data) ? data.data : undefined),
     pageCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.page_count : 0))),
     totalCount: Math.max(0, Math.trunc(toNumber(isRecord(data) ? data.total_count : 0))),
   }

@@ -1,5 +1,6 @@
 // Combo packages: the footer figures of a chosen package and its pending order.
 import { formatCents, toCents, toNumber } from '@/shell/money'
+import { records } from '@/shell/values'
 
 export interface ComboSku {
   sku_id: number | string
@@ -39,7 +40,7 @@ export interface ComboFigures {
 
 /** The SKU the package sells of a goods: the one `sku_info` fixes, else the first of its list. */
 function packageSku(goods: ComboGoods): { sku_id: number | string; price: unknown; stock: unknown } | null {
-  const list = Array.isArray(goods.sku_list) ? goods.sku_list : []
+  const list = records(goods.sku_list) as ComboSku[]
   const fixed = goods.sku_info
   if (fixed && fixed.sku_id !== undefined && fixed.sku_id !== null && fixed.sku_id !== '') {
     const row = list.find((s) => String(s.sku_id) === String(fixed.sku_id))
@@ -49,7 +50,7 @@ function packageSku(goods: ComboGoods): { sku_id: number | string; price: unknow
 }
 
 export function comboFigures(pack: ComboPackageRecord): ComboFigures {
-  const goods = [pack.main_goods, ...(Array.isArray(pack.goods_array) ? pack.goods_array : [])].filter(Boolean)
+  const goods = records([pack.main_goods, ...records(pack.goods_array)]) as ComboGoods[]
   const skus = goods.map(packageSku)
   const packageCents = toCents(pack.combo_package_price)
   const partsCents = skus.reduce((sum, sku) => sum + toCents(sku?.price), 0)

@@ -3,6 +3,7 @@ import type { ComboPackage, GoodsDetail } from './types'
 import type { Id } from './start'
 import { lowerPrice, num } from './values'
 import { countDown, type CountDownParts } from '@/shell/time'
+import { isRecord, records } from '@/shell/values'
 
 export const FREE_SHIPPING = '免邮'
 export const NO_CARRIER = '无货'
@@ -26,6 +27,43 @@ export function isPointsOnly(goods: Partial<GoodsDetail>, fromSource: string): b
 export function promotionCount(goods: Partial<GoodsDetail>): number {
   const detail = goods.promotion_detail
   return detail && typeof detail === 'object' ? Object.keys(detail).length : 0
+}
+
+/** The lists of the record the screen draws or walks; each keeps only its entries that are records. */
+const RECORD_LISTS = [
+  'img_list',
+  'goods_group_list',
+  'goods_attribute_list',
+  'goods_coupon_list',
+  'goods_ladder_preferential_list',
+  'shipping_fee_name',
+  'sku_list',
+] as const
+
+/**
+ * Drops the entries of the goods record that are not records (a null SKU, spec group or value, label,
+ * parameter, coupon, picture or combo goods), in place, so one bad row costs only itself. Lists the
+ * record lacks stay absent.
+ */
+export function cleanGoods(goods: GoodsDetail): GoodsDetail {
+  const record = goods as unknown as Record<string, unknown>
+  for (const key of RECORD_LISTS) if (Array.isArray(record[key])) record[key] = records(record[key])
+  if (Array.isArray(goods.spec_list)) {
+    goods.spec_list = records(goods.spec_list).map((group) => ({
+      ...group,
+      value: records(group.value),
+    })) as GoodsDetail['spec_list']
+  }
+  const promotions: Record<string, any> = isRecord(goods.promotion_detail) ? goods.promotion_detail : {}
+  const combo = promotions.combo_package
+  if (isRecord(combo) && Array.isArray(combo.data)) {
+    combo.data = records(combo.data).map((pack) =>
+      Array.isArray(pack.goods_array) ? { ...pack, goods_array: records(pack.goods_array) } : pack,
+    )
+  }
+  const pintuan = isRecord(promotions.pintuan) ? promotions.pintuan.data : undefined
+  if (isRecord(pintuan) && Array.isArray(pintuan.sku_list)) pintuan.sku_list = records(pintuan.sku_list)
+  return goods
 }
 
 const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0)

@@ -29,20 +29,29 @@ describe('purchase entry', () => {
   })
 
   it.each([
-    ['added', reply({ code: 5, message: 'ok' }), { added: true, notice: '加入购物车成功' }],
-    ['added, code as text', reply({ code: '5' }), { added: true, notice: '加入购物车成功' }],
+    ['added', reply({ code: 5, message: 'ok' }), { added: true, answered: true, notice: '加入购物车成功' }],
+    ['added, code as text', reply({ code: '5' }), { added: true, answered: true, notice: '加入购物车成功' }],
     [
       'members only',
       reply({ code: -1, message: 'x' }),
-      { added: false, notice: '只有会员登录之后才能购买，请进入会员中心注册或登录。' },
+      { added: false, answered: true, notice: '只有会员登录之后才能购买，请进入会员中心注册或登录。' },
     ],
-    ['refused', reply({ code: 0, message: '库存不足' }), { added: false, notice: '库存不足' }],
+    ['refused', reply({ code: 0, message: '库存不足' }), { added: false, answered: true, notice: '库存不足' }],
     [
       'another inner value says why',
       reply({ code: -7, message: '商品已下架' }),
-      { added: false, notice: '商品已下架' },
+      { added: false, answered: true, notice: '商品已下架' },
     ],
-    ['a refused envelope says why', reply(null, -9999, '请先登录'), { added: false, notice: '请先登录' }],
+    [
+      'a refused envelope says why',
+      reply(null, -9999, '请先登录'),
+      { added: false, answered: false, notice: '请先登录' },
+    ],
+    [
+      'a success without a result is a network fault',
+      reply(null, 0, '操作成功'),
+      { added: false, answered: false, notice: '网络异常，请稍后重试' },
+    ],
   ])('cart add %s', (_name, r, outcome) => {
     expect(cartAddOutcome(r)).toEqual(outcome)
   })
@@ -51,7 +60,7 @@ describe('purchase entry', () => {
     ['allowed', reply({ code: 1, message: '' }), null],
     ['refused inside', reply({ code: 0, message: '每人限购2件' }), '每人限购2件'],
     ['refused by the envelope', reply(null, -1, '商品不存在'), '商品不存在'],
-    ['an empty answer', reply(null), '操作成功'],
+    ['an empty answer', reply(null), '网络异常，请稍后重试'],
   ])('purchase limit %s', (_name, r, refusal) => {
     expect(restrictionRefusal(r)).toBe(refusal)
   })
@@ -93,6 +102,7 @@ describe('purchase entry', () => {
     [-2011, '来迟了，已经领完了'],
     [-2019, '您已领取最大上限！'],
     [-2021, '该优惠券不存在'],
+    [null, '网络异常，请稍后重试'],
   ])('a coupon take answered %s says "%s"', (data, words) => {
     expect(couponTakeNotice(reply(data, 0, '该优惠券不存在'))).toBe(words)
   })

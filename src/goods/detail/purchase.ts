@@ -4,6 +4,7 @@ import type { PendingOrder } from '@/shell/pendingOrder'
 import { isRecord } from '@/shell/values'
 import type { ApiInnerResult, ApiReply } from '@/shell/request'
 import { num } from './values'
+import { failureText } from '@/shell/loadState'
 
 export interface CartLineInput {
   goodsId: unknown
@@ -36,30 +37,38 @@ export const CHOOSE_SPEC = '请选择完整的商品规格'
 export const CALL_FAILED = '网络异常，请稍后重试'
 export const ORDER_NOT_SAVED = '订单数据保存失败，请重试'
 
-/** The outcome of a cart add: whether it was added, and the words to show (empty: none). */
-export function cartAddOutcome(reply: ApiReply): { added: boolean; notice: string } {
-  const inner = isRecord(reply.data) ? reply.data : null
-  if (!inner || inner.code === undefined || inner.code === null) {
-    return { added: false, notice: String(reply.message ?? '') }
-  }
-  const code = num(inner.code)
-  if (code > 0) return { added: true, notice: ADDED }
-  if (code === -1) return { added: false, notice: MEMBERS_ONLY }
-  // Any other inner result says why in its own words.
-  return { added: false, notice: String(inner.message ?? reply.message ?? '') }
+/** True for the envelope of a member action refused because no member is logged in: the login gate opens. */
+export function needsLogin(reply: unknown): boolean {
+  return isRecord(reply) && num(reply.code) === -9999
 }
 
-/** The purchase-limit answer's inner result, or null when the envelope itself refused. */
+/**
+ * The outcome of a cart add: whether it was added, whether the server answered it at all (a reply without
+ * an inner result keeps the popup and the choice), and the words to show (empty: none).
+ */
+export function cartAddOutcome(reply: ApiReply): { added: boolean; answered: boolean; notice: string } {
+  const inner = isRecord(reply.data) ? reply.data : null
+  if (!inner || inner.code === undefined || inner.code === null) {
+    return { added: false, answered: false, notice: failureText(reply) }
+  }
+  const code = num(inner.code)
+  if (code > 0) return { added: true, answered: true, notice: ADDED }
+  if (code === -1) return { added: false, answered: true, notice: MEMBERS_ONLY }
+  // Any other inner result says why in its own words.
+  return { added: false, answered: true, notice: String(inner.message ?? reply.message ?? '') }
+}
+
+/** The purchase-limit answer's inner result, or null when the envelope refused or carried no result. */
 export function restrictionResult(reply: ApiReply): ApiInnerResult | null {
-  if (num(reply.code) !== 0) return null
-  const inner = isRecord(reply.data) ? reply.data : {}
+  if (num(reply.code) !== 0 || !isRecord(reply.data)) return null
+  const inner = reply.data
   return { ...inner, code: (inner.code as number | string) ?? 0, message: String(inner.message ?? reply.message ?? '') }
 }
 
 /** The purchase-limit answer: null when the purchase is allowed, else the words that say why not. */
 export function restrictionRefusal(reply: ApiReply): string | null {
   const inner = restrictionResult(reply)
-  if (!inner) return String(reply.message ?? '')
+  if (!inner) return failureText(reply)
   return num(inner.code) > 0 ? null : inner.message
 }
 
@@ -87,8 +96,9 @@ const COUPON_WORDS: Record<number, string> = {
   [-2019]: '您已领取最大上限！',
 }
 
-/** The words for a coupon take on the goods-detail screens. */
+/** The words for a coupon take on the goods-detail screens; a reply without a result says what went wrong. */
 export function couponTakeNotice(reply: ApiReply): string {
+  if (reply.data === null || reply.data === undefined) return failureText(reply)
   const code = num(reply.data)
   if (code > 0) return '领取成功'
   return COUPON_WORDS[code] ?? String(reply.message ?? '')

@@ -16,6 +16,10 @@ describe('evaluation rows as the detail shows them', () => {
     expect(row).toMatchObject({ member_name: '林林', image: ['a.png', 'b.png'], again_image: '' })
     expect(evaluationRows(null)).toEqual([])
   })
+
+  it('skips rows that are not records', () => {
+    expect(evaluationRows([null, 'x', { member_name: '林林' }]).map((r) => r.member_name)).toEqual(['林林'])
+  })
 })
 
 describe('where the banner may lead', () => {

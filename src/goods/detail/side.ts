@@ -2,6 +2,7 @@
 import { parseRoute } from '@/platform/screens/routeText'
 import { isPageRoute } from '@/shell/pageTable'
 import { webAddress } from '@/shell/webAddress'
+import { records } from '@/shell/values'
 
 export interface EvaluationRow {
   is_anonymous?: unknown
@@ -16,8 +17,7 @@ const paths = (value: unknown): string | string[] =>
 
 /** Anonymous authors show as their first character, "***" and "匿名评价"; picture texts become lists. */
 export function evaluationRows(rows: unknown): EvaluationRow[] {
-  if (!Array.isArray(rows)) return []
-  return rows.map((row: EvaluationRow) => {
+  return records(rows).map((row: EvaluationRow) => {
     const out: EvaluationRow = { ...row }
     if (Number(row.is_anonymous) === 1)
       out.member_name = `${Array.from(String(row.member_name ?? ''))[0] ?? ''}***匿名评价`

@@ -5,13 +5,13 @@ import { isRecord } from '@/shell/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform'
-import { sendRequest, type ApiReply } from '@/shell/request'
+import { requestMixin } from '@/shell/request'
 import { htmlParser, type RichNode } from '@/shell/htmlParser'
 import type { GoodsNavButton, GoodsNavOption } from '@/shell/goodsNav'
 import type { CountDownParts } from '@/shell/time'
 import { loadingCoverMixin } from '@/shell/components/loadingCover'
 import { readStart, type Id } from '../detail/start'
-import { deriveLoad, emptyComboPackage, FREE_SHIPPING } from '../detail/derive'
+import { cleanGoods, deriveLoad, emptyComboPackage, FREE_SHIPPING } from '../detail/derive'
 import { leftItems, rightButtons } from '../detail/actionBar'
 import type { ComboPackage, GoodsDetail } from '../detail/types'
 import { assertHost, hostRefs } from './goodsDetailHost'
@@ -30,7 +30,7 @@ export const LOAD_FAILED = '商品信息加载失败，请稍后重试'
 
 export const goodsDetailMixin = defineComponent({
   // Each part's hooks run in this order, all before the host screen's own.
-  mixins: [loadingCoverMixin, goodsShareMixin, goodsSkuMixin, goodsPurchaseMixin, goodsSideMixin],
+  mixins: [requestMixin, loadingCoverMixin, goodsShareMixin, goodsSkuMixin, goodsPurchaseMixin, goodsSideMixin],
   data() {
     return {
       goodsId: 0 as Id | string,
@@ -92,35 +92,44 @@ export const goodsDetailMixin = defineComponent({
       this.systemInfo = platform().system.getInfo()
       this.token = storedToken()
       if (!(await this.getGoodsDetail())) return
+      // A screen closed while its record was on its way records no view and asks nothing more.
+      if (this.vqScreen?.closed) return
       this.loadSideData()
     },
 
-    /** Loads and applies the goods record; true when the goods exists. */
-    async getGoodsDetail(): Promise<boolean> {
-      let reply: ApiReply
-      try {
-        reply = await sendRequest({
+    /**
+     * Loads and applies the goods record; true when the goods exists. The reply belongs to this screen:
+     * once it has closed, or a newer show asked again, the promise never settles and nothing follows.
+     */
+    getGoodsDetail(): Promise<boolean> {
+      return new Promise((resolve) => {
+        this.sendRequest({
           url: 'System.Goods.goodsDetail',
           data: { goods_id: this.goodsId, sku_id: this.skuId, group_id: this.groupId, bargain_id: this.bargainId },
-          async: false,
+          latest: 'goodsDetail',
+          success: (reply) => {
+            const goods = isRecord(reply?.data) ? reply.data.goods_detail : undefined
+            if (!isRecord(goods)) {
+              // Navigates only while this screen is on top: a late answer never moves the member off another goods.
+              void this.$util.redirectTo(HOME_TAB, {}, 'tabbar')
+              resolve(false)
+              return
+            }
+            this.applyGoods(goods as unknown as GoodsDetail)
+            resolve(true)
+          },
+          fail: () => {
+            if (!this.goodsLoaded) this.loadFailed = true
+            this.hideCover()
+            this.$util.showToast({ title: LOAD_FAILED })
+            resolve(false)
+          },
         })
-      } catch {
-        if (!this.goodsLoaded) this.loadFailed = true
-        this.hideCover()
-        this.$util.showToast({ title: LOAD_FAILED })
-        return false
-      }
-      const goods = isRecord(reply?.data) ? reply.data.goods_detail : undefined
-      if (!isRecord(goods)) {
-        void this.$util.redirectTo(HOME_TAB, {}, 'tabbar')
-        return false
-      }
-      this.applyGoods(goods as unknown as GoodsDetail)
-      return true
+      })
     },
 
     applyGoods(goods: GoodsDetail): void {
-      this.goodsDetail = goods
+      this.goodsDetail = cleanGoods(goods)
       const derived = deriveLoad(goods, {
         goodsId: this.goodsId as Id,
         brandId: this.brandId as Id,

@@ -1,7 +1,7 @@
 // The purchase entry of a goods-detail screen: the SKU popup's confirm into the cart, the checkout or the
 // bargain screen's popup; part of goodsDetailMixin.
 import { defineComponent } from 'vue'
-import { sendRequest, type ApiInnerResult } from '@/shell/request'
+import { requestMixin, type ApiInnerResult } from '@/shell/request'
 import { noQuantity } from '../detail/sku'
 import {
   buyNowOrder,
@@ -9,7 +9,9 @@ import {
   cartAddOutcome,
   cartDetail,
   CHOOSE_SPEC,
+  needsLogin,
   ORDER_NOT_SAVED,
+  restrictionRefusal,
   restrictionResult,
   SOLD_OUT,
 } from '../detail/purchase'
@@ -18,6 +20,7 @@ import { num } from '../detail/values'
 import { absentRef, hostRefs, logic } from './goodsDetailHost'
 
 export const goodsPurchaseMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       btnSwitch: true,
@@ -57,7 +60,7 @@ export const goodsPurchaseMixin = defineComponent({
 
     addToCart(): void {
       const vm = logic(this)
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.addCart',
         data: {
           cart_detail: cartDetail({
@@ -71,11 +74,13 @@ export const goodsPurchaseMixin = defineComponent({
           }),
         },
         success: (reply) => {
-          vm.closeSkuPopup()
+          this.btnSwitch = true
+          // Without an answer the popup stays open with the member's choice, ready for another try.
+          if (needsLogin(reply)) return vm.openLogin()
           const outcome = cartAddOutcome(reply)
+          if (outcome.answered) vm.closeSkuPopup()
           if (outcome.notice) this.$util.showToast({ title: outcome.notice })
           if (outcome.added) vm.getCartCount()
-          this.btnSwitch = true
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })
@@ -123,7 +128,7 @@ export const goodsPurchaseMixin = defineComponent({
      */
     getGoodsPurchaseRestrictionForCurrentUser(answered: (inner: ApiInnerResult) => void): void {
       const vm = logic(this)
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsPurchaseRestriction',
         data: { goods_id: vm.goodsId, num: vm.number },
         success: (reply) => {
@@ -132,8 +137,9 @@ export const goodsPurchaseMixin = defineComponent({
             answered(inner)
             return
           }
-          if (reply.message) this.$util.showToast({ title: String(reply.message) })
           this.btnSwitch = true
+          if (needsLogin(reply)) vm.openLogin()
+          else this.$util.showToast({ title: restrictionRefusal(reply) ?? CALL_FAILED })
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })

@@ -69,7 +69,7 @@ describe('favourites on the goods-detail screens', () => {
     expect(tp.toasts).toEqual(['收藏成功', '取消收藏成功'])
   })
 
-  it('sends one request for two quick taps, and changes nothing on a refusal', async () => {
+  it('sends one request for two quick taps, and on a refusal changes nothing but says so', async () => {
     logInDemoMember()
     const tp = testPlatform()
     tp.shop.script('System.Member.addCollection', { reply: { code: 0, message: '', data: 0 }, delayMs: 20, times: 1 })
@@ -80,7 +80,7 @@ describe('favourites on the goods-detail screens', () => {
     await settle()
     expect(calls('System.Member.addCollection')).toHaveLength(1)
     expect(vm.whetherCollection).toBe(0)
-    expect(tp.toasts).toEqual([])
+    expect(tp.toasts).toEqual(['网络异常，请稍后重试'])
     tp.failNext('System.Member.addCollection')
     vm.editCollection()
     await settle()

@@ -2,12 +2,14 @@
 // goodsDetailMixin, kept apart so that it can grow on its own.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { sendRequest, type ApiReply } from '@/shell/request'
+import { requestMixin, type ApiReply } from '@/shell/request'
 import { isWeiXin } from '@/shell/util'
 import { shareLink, sharePath, type ShareData } from '@/shell/share'
 import { Weixin, type JsApiConfig } from '@/shell/weixin'
 import { posterFlags, shareSummary, weixinShareRecord, type ShareContents } from '../share/shareRules'
 import { hostRefs } from './goodsDetailHost'
+import { needsLogin } from '../detail/purchase'
+import { failureText, NETWORK_FAILURE } from '@/shell/loadState'
 import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
 import { isLoggedIn } from '@/shell/loginState'
 
@@ -24,6 +26,7 @@ interface DetailView {
 const awaited = (request: Promise<ApiReply>): Promise<ApiReply | null> => request.catch(() => null)
 
 export const goodsShareMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       /** 0 = not among the member's favourites; the detail logic reads it on every show. */
@@ -50,18 +53,23 @@ export const goodsShareMixin = defineComponent({
       this.collectionBusy = true
       const view = this as unknown as DetailView
       const adding = Number(this.whetherCollection) === 0
-      sendRequest({
+      this.sendRequest({
         url: adding ? 'System.Member.addCollection' : 'System.Member.cancelCollection',
         data: adding
           ? { fav_id: view.goodsId, fav_type: 'goods', log_msg: view.goodsDetail?.goods_name ?? '' }
           : { fav_id: view.goodsId, fav_type: 'goods' },
         success: (reply) => {
           this.collectionBusy = false
-          if (!(Number(reply.data) > 0)) return
+          if (needsLogin(reply)) return hostRefs(this).login?.clickLogin()
+          // A refusal keeps the state as it was and says why.
+          if (!(Number(reply.data) > 0)) return this.$util.showToast({ title: failureText(reply) })
           this.whetherCollection = adding ? 1 : 0
           this.$util.showToast({ title: adding ? '收藏成功' : '取消收藏成功' })
         },
-        fail: () => (this.collectionBusy = false),
+        fail: () => {
+          this.collectionBusy = false
+          this.$util.showToast({ title: NETWORK_FAILURE })
+        },
       })
     },
     /** Title-bar button 1: fills `sharedata` and opens the share sheet. */
@@ -84,7 +92,7 @@ export const goodsShareMixin = defineComponent({
     /** The goods poster, asked when a share is under way rather than on every show. */
     getGoodsPoster(): void {
       const view = this as unknown as DetailView
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.getGoodsPoster',
         data: {
           goods_id: view.goodsId,
@@ -99,7 +107,7 @@ export const goodsShareMixin = defineComponent({
     async setWeixinShareData(): Promise<void> {
       const view = this as unknown as DetailView
       const config = await awaited(
-        sendRequest<JsApiConfig>({
+        this.sendRequest<JsApiConfig>({
           url: 'System.WchatPublic.getJsApiConfig',
           data: { url: platform().address.href() },
           async: false,
@@ -109,7 +117,7 @@ export const goodsShareMixin = defineComponent({
       const weixin = new Weixin()
       void weixin.init(config.data)
       const contents = await awaited(
-        sendRequest<ShareContents>({
+        this.sendRequest<ShareContents>({
           url: 'System.Member.shareContents',
           data: { flag: 'goods', goods_id: view.goodsId, group_id: view.groupId, bargain_id: view.bargainId },
           async: false,
@@ -118,7 +126,7 @@ export const goodsShareMixin = defineComponent({
       if (!contents?.data) return
       weixin
         .updateAppMessageShareData(weixinShareRecord(contents.data), () =>
-          sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }),
+          this.sendRequest({ url: 'VqMemberShare.MemberShare.shareReward' }),
         )
         .catch(() => undefined)
     },

@@ -1,17 +1,23 @@
 // What a goods-detail screen shows around the goods (services, buyer shows, favourite and cart badge,
 // the banner, the member's id) and the actions of those views; part of goodsDetailMixin.
-import { isRecord } from '@/shell/values'
+import { isRecord, records } from '@/shell/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
-import { sendRequest } from '@/shell/request'
+import { requestMixin } from '@/shell/request'
 import type { GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
-import { CALL_FAILED, couponTakeNotice } from '../detail/purchase'
+import { CALL_FAILED, couponTakeNotice, needsLogin } from '../detail/purchase'
 import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import { hostRefs, logic } from './goodsDetailHost'
 import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, WEB_ROUTE } from '@/shell/routes'
 import { isLoggedIn } from '@/shell/loginState'
+
+interface ShopService {
+  pic: string
+  title: string
+  describe: string
+}
 
 interface ShopAdvert {
   adv_image: string
@@ -19,10 +25,11 @@ interface ShopAdvert {
 }
 
 export const goodsSideMixin = defineComponent({
+  mixins: [requestMixin],
   data() {
     return {
       uid: 0 as number | string,
-      merchantServiceList: [] as { pic: string; title: string; describe: string }[],
+      merchantServiceList: [] as ShopService[],
       evaluateCount: 0 as number | string,
       commentsType: 0,
       commentList: [] as EvaluationRow[],
@@ -58,16 +65,16 @@ export const goodsSideMixin = defineComponent({
     },
 
     getMerchantService(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Config.merchantService',
         success: (reply) => {
-          if (Array.isArray(reply.data)) this.merchantServiceList = reply.data
+          if (Array.isArray(reply.data)) this.merchantServiceList = records(reply.data) as ShopService[]
         },
       })
     },
 
     getGoodsEvaluateCount(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsEvaluateCount',
         data: { goods_id: logic(this).goodsId },
         success: (reply) => {
@@ -81,7 +88,7 @@ export const goodsSideMixin = defineComponent({
     getGoodsComments(kind: number = 0): void {
       this.commentsType = kind
       this.pageIndex = 1
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.goodsComments',
         data: {
           comments_type: kind,
@@ -98,12 +105,12 @@ export const goodsSideMixin = defineComponent({
     modifyGoodsInfo(): void {
       this.browseRecorded = true
       const goodsId = logic(this).goodsId
-      sendRequest({ url: 'System.Goods.modifyGoodsClicks', data: { goods_id: goodsId } })
-      sendRequest({ url: 'System.Goods.addGoodsBrowse', data: { goods_id: goodsId } })
+      this.sendRequest({ url: 'System.Goods.modifyGoodsClicks', data: { goods_id: goodsId } })
+      this.sendRequest({ url: 'System.Goods.addGoodsBrowse', data: { goods_id: goodsId } })
     },
 
     getWhetherCollection(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.whetherCollection',
         data: { fav_id: logic(this).goodsId, fav_type: 'goods' },
         success: (reply) => {
@@ -113,7 +120,7 @@ export const goodsSideMixin = defineComponent({
     },
 
     getCartCount(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.cartCount',
         data: {},
         success: (reply) => {
@@ -125,19 +132,19 @@ export const goodsSideMixin = defineComponent({
     },
 
     getAppAds(): void {
-      sendRequest({
+      this.sendRequest({
         url: 'System.Shop.shopAdvPositionDetailByApKeyword',
         data: { ap_keyword: 'goods_detail_banner' },
         success: (reply) => {
-          const list = isRecord(reply.data) ? reply.data.adv_list : undefined
-          if (num(reply.code) === 0 && Array.isArray(list) && list.length) this.adsInfo = list[0] as ShopAdvert
+          const first = records(isRecord(reply.data) ? reply.data.adv_list : undefined)[0]
+          if (num(reply.code) === 0 && first) this.adsInfo = first as ShopAdvert
         },
       })
     },
 
     getUserId(): void {
       if (!isLoggedIn()) return
-      sendRequest({
+      this.sendRequest({
         url: 'System.Member.getUserId',
         success: (reply) => {
           if (reply.data) this.uid = reply.data
@@ -154,14 +161,16 @@ export const goodsSideMixin = defineComponent({
         return
       }
       this.couponBtnSwitch = false
-      sendRequest({
+      this.sendRequest({
         url: 'System.Goods.receiveGoodsCoupon',
         data: { coupon_type_id: couponTypeId },
         success: (reply) => {
-          hostRefs(this).couponPopup?.close()
+          this.couponBtnSwitch = true
+          if (needsLogin(reply)) return logic(this).openLogin()
+          // A reply without a result keeps the popup open for another try.
+          if (reply.data !== null && reply.data !== undefined) hostRefs(this).couponPopup?.close()
           const words = couponTakeNotice(reply)
           if (words) this.$util.showToast({ title: words })
-          this.couponBtnSwitch = true
         },
         fail: () => {
           this.$util.showToast({ title: CALL_FAILED })

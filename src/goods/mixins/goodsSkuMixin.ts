@@ -1,6 +1,5 @@
 // The SKU choice and quantity of a goods-detail screen, in the SKU popup; part of goodsDetailMixin.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
 import type { GoodsNavButton, GoodsNavTap } from '@/shell/goodsNav'
 import {
   emptySku,
@@ -78,7 +77,7 @@ export const goodsSkuMixin = defineComponent({
 
     /** After the box has written its text into `number`, corrects it to a quantity within the limits. */
     keyInput(): void {
-      platform().clock.setTimeout(() => {
+      this.screenTimeout(() => {
         this.number = typedQuantity(this.number, {
           stock: this.selectedSkuInfo.stock,
           minBuy: this.minBuy,

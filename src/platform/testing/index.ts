@@ -96,6 +96,14 @@ export interface TestPlatform extends Platform, SharingFakes {
   statisticsReports: string[]
   /** Every picture preview opened: its addresses and the one shown first. */
   previews: { urls: string[]; current: number }[]
+  /** Phrases the coming speech listens hear, in order; a listen with none queued fails. */
+  speechPhrases: string[]
+  /** Every sound played, by path. */
+  sounds: string[]
+  /** The data URL a chosen picture reads as, by its path; a default small picture otherwise. */
+  pictureData: Map<string, string>
+  /** Every picture-search call: the address and the payload, with the fields that went along. */
+  pictureSearches: { address: string; payload: string }[]
   weixin: boolean
   href: string
   memory: Map<string, string>
@@ -106,8 +114,12 @@ export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+/** A chosen picture as the test platform reads it: a JPEG data URL of a few hundred bytes. */
+export const TEST_PICTURE = `data:image/jpeg;base64,${'/9j/4AAQSkZJRgABAQ'.repeat(20)}`
+
 export function createTestPlatform(): TestPlatform {
   const shop = createDemoShop(TEST_PRIVATE_KEY)
+  const chosenPaths = new Set<string>()
   const memory = new Map<string, string>()
   const failures = new Map<string, string[]>()
   const clock = createFakeClock()
@@ -137,6 +149,10 @@ export function createTestPlatform(): TestPlatform {
     oauthAsked: [],
     statisticsReports: [],
     previews: [],
+    speechPhrases: [],
+    sounds: [],
+    pictureData: new Map(),
+    pictureSearches: [],
     clipboardText: '',
     weixin: false,
     href: 'http://localhost/#/',
@@ -270,7 +286,33 @@ export function createTestPlatform(): TestPlatform {
       async choose() {
         const answer = tp.imageChoices.shift()
         if (!answer) throw { errMsg: 'chooseImage:fail cancel' }
+        answer.forEach((path) => chosenPaths.add(path))
         return [...answer]
+      },
+      async readChosen(path) {
+        if (!chosenPaths.has(path)) throw { errMsg: 'readFile:fail 不是所选的图片' }
+        return tp.pictureData.get(path) ?? TEST_PICTURE
+      },
+    },
+    speech: {
+      available: () => true,
+      async listen() {
+        const phrase = tp.speechPhrases.shift()
+        if (phrase === undefined) throw { errMsg: 'speech:fail 没有听清' }
+        return phrase
+      },
+    },
+    sound: { play: (path) => void tp.sounds.push(path) },
+    pictureSearch: {
+      async search(address, payload) {
+        tp.pictureSearches.push({ address, payload })
+        const reply = await shop.handlePictureSearch(payload)
+        if (reply.dropped) throw { errMsg: 'request:fail' } satisfies HttpFailure
+        try {
+          return JSON.parse(reply.body)
+        } catch {
+          throw { errMsg: 'request:fail 无法解析' } satisfies HttpFailure
+        }
       },
     },
     webView: {

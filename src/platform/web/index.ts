@@ -14,6 +14,9 @@ import { createBrowserPermissions } from './permissions'
 import { createWeixinSdkLoader } from './weixinSdk'
 import { browserVideoPlayback } from './videoPlayer'
 import { browserImageChooser } from './imageChooser'
+import { createBrowserSpeech } from './speech'
+import { browserSound } from './sound'
+import { browserPictureSearch } from './pictureSearch'
 import { CLIENT_ID_KEY } from '../storageKeys'
 
 export const browserClock: Clock = {
@@ -159,5 +162,8 @@ export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>): Pl
     weixinSdk: createWeixinSdkLoader(() => /MicroMessenger/i.test(navigator.userAgent)),
     videoPlayback: browserVideoPlayback,
     imageChooser: browserImageChooser,
+    speech: createBrowserSpeech(ui),
+    sound: browserSound,
+    pictureSearch: browserPictureSearch,
   }
 }

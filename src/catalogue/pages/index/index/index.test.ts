@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { testPlatform } from '@/platform/testing'
-import { logInDemoMember } from '@/platform/testing/screenKit'
+import { calls, logInDemoMember, tap } from '@/platform/testing/screenKit'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
+import { prefetchHomeLayout } from '../../../homePrefetch'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { callHook, screens } from '@/platform/screens'
 
@@ -293,4 +296,136 @@ describe('the home tab under another screen', () => {
       expect(shifts()).toEqual(['translateX(215px)', 'translateX(-100%)', 'translateY(-100%)'])
     },
   )
+})
+
+describe('the home layout under faults', () => {
+  const loading = () => home().querySelector('.vq-load-state--loading')
+
+  it.each(FAULTS)('$kind: says what went wrong, never a blank page, and "重新加载" draws the layout', async (fault) => {
+    scriptFault('VqDiyView.DiyView.getDiyView', fault.kind)
+    await mountApp(HOME)
+    if (fault.wait) {
+      expect(loading()).not.toBeNull()
+      testPlatform().clock.advance(fault.wait)
+      await settle()
+    }
+    expect(home().querySelector('.vq-load-state--failed')?.textContent).toContain(fault.told)
+    expect(home().querySelector('.vq-loading-cover')).toBeNull()
+    await tap('重新加载', HOME)
+    expect(home().querySelectorAll('.vq-home__block').length).toBeGreaterThan(0)
+    expect(home().querySelector('.vq-load-state')).toBeNull()
+  })
+
+  it('keeps the layout shown when a pull-down fails, and says why in a notice', async () => {
+    await mountApp(HOME)
+    const before = home().querySelectorAll('.vq-home__block').length
+    scriptFault('VqDiyView.DiyView.getDiyView', 'http500')
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    expect(home().querySelectorAll('.vq-home__block')).toHaveLength(before)
+    expect(testPlatform().toasts).toEqual([NETWORK_FAILURE])
+  })
+
+  it("lands only the newest layout: an older, slower reply never replaces a pull-down's", async () => {
+    const tp = testPlatform()
+    const slowOld = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
+    tp.shop.script('VqDiyView.DiyView.getDiyView', {
+      reply: ok({ template_data: [{ control_name: 'AuxiliaryBlank', style_data: {} }] }),
+      until: () => slowOld,
+      times: 1,
+    })
+    layout([{ control_name: 'AuxiliaryLine', style_data: {} }])
+    await mountApp(HOME)
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    tp.clock.advance(5000)
+    await settle()
+    const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
+    expect(kinds).toEqual(['AuxiliaryLine'])
+  })
+
+  it('says so when the layout asked at start fails, and loads it again on "重新加载"', async () => {
+    scriptFault('VqDiyView.DiyView.getDiyView', 'dropped')
+    prefetchHomeLayout()
+    await mountApp(HOME)
+    expect(home().querySelector('.vq-load-state--failed')?.textContent).toContain(NETWORK_FAILURE)
+    await tap('重新加载', HOME)
+    expect(home().querySelectorAll('.vq-home__block').length).toBeGreaterThan(0)
+  })
+
+  it('drops the layout asked at start when a pull-down overtook it', async () => {
+    const tp = testPlatform()
+    const slowStart = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
+    tp.shop.script('VqDiyView.DiyView.getDiyView', {
+      reply: ok({ template_data: [{ control_name: 'AuxiliaryBlank', style_data: {} }] }),
+      until: () => slowStart,
+      times: 1,
+    })
+    layout([{ control_name: 'AuxiliaryLine', style_data: {} }])
+    prefetchHomeLayout()
+    await mountApp(HOME)
+    callHook(homeVm(), 'onPullDownRefresh')
+    await settle()
+    tp.clock.advance(5000)
+    await settle()
+    const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
+    expect(kinds).toEqual(['AuxiliaryLine'])
+  })
+
+  it('draws the other entries when some layout entries are not records', async () => {
+    layout([null, { control_name: 'AuxiliaryLine', style_data: {} }, 'Title', 7, [], { control_name: 'HotArea' }])
+    await mountApp(HOME)
+    const kinds = [...home().querySelectorAll('.vq-home__block')].map((b) => b.getAttribute('data-kind'))
+    expect(kinds).toEqual(['AuxiliaryLine', 'HotArea'])
+  })
+})
+
+describe('the home coupon widget', () => {
+  const COUPON = { coupon_type_id: '1', money: '20.00', at_least: '0.00', max_fetch: '0', received_num: 0 }
+  const tickets = () => [...home().querySelectorAll<HTMLElement>('.vq-diy-coupons__ticket')]
+  const takes = () => calls('System.Member.getCoupon')
+
+  async function openWithCoupons(rows: unknown[] = [COUPON]) {
+    layout([{ control_name: 'Coupons', style_data: { coupons: { style: 1 } } }])
+    testPlatform().shop.script('System.Member.canReceiveCouponQuery', { reply: ok(rows) })
+    await mountApp(HOME)
+  }
+
+  it('shows the coupon rows that are records and skips the others', async () => {
+    await openWithCoupons([null, COUPON, 'x', { ...COUPON, coupon_type_id: '2', money: '5.00' }])
+    expect(tickets().map((t) => t.querySelector('.vq-diy-coupons__money')?.textContent?.trim())).toEqual([
+      '￥20.00',
+      '￥5.00',
+    ])
+  })
+
+  // A take reads only the code, so a reply without data is still a take.
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))(
+    '$kind on a take: says what went wrong and frees the ticket for another tap',
+    async (fault) => {
+      logInDemoMember()
+      await openWithCoupons()
+      scriptFault('System.Member.getCoupon', fault.kind)
+      await tap(tickets()[0])
+      testPlatform().clock.advance(fault.wait)
+      await settle()
+      expect(testPlatform().toasts).toEqual([fault.told])
+      await tap(tickets()[0])
+      expect(takes()).toHaveLength(2)
+    },
+  )
+
+  it('opens no login screen when the member left the home tab during the wait after -9999', async () => {
+    await openWithCoupons()
+    scriptFault('System.Member.getCoupon', 'notLoggedIn')
+    await tap(tickets()[0])
+    await screens.switchTab('/pages/goods/cart/cart')
+    await settle()
+    testPlatform().clock.advance(1000)
+    await settle()
+    expect(screens.routes()).not.toContain('/pages/login/login/login')
+    await screens.switchTab(HOME)
+    await settle()
+    expect(screens.routes()).not.toContain('/pages/login/login/login')
+  })
 })

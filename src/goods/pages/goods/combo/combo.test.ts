@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { find, findAll, openScreen, screenEl, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
 
 const COMBO = '/pages/goods/combo/combo'
 const footer = () => find('.vq-combo__footer', COMBO)!.textContent!.replace(/\s+/g, '')
@@ -142,5 +143,41 @@ describe('combo screen', () => {
     expect(screenEl(COMBO).textContent).toContain('该商品暂无组合套餐')
     await buy()
     expect(tp.storage.get('orderCreateData')).toBe('')
+  })
+})
+
+describe('combo screen under faults', () => {
+  it.each(FAULTS)(
+    '$kind: says what went wrong, never "no packages", and "重新加载" shows them',
+    async ({ kind, told, wait }) => {
+      const tp = testPlatform()
+      scriptFault('VqCombopackage.ComboPackage.comboPackageGoodsQuery', kind)
+      await openScreen(COMBO, { goods_id: '1' })
+      if (wait) {
+        tp.clock.advance(wait)
+        await settle()
+      }
+      const text = () => screenEl(COMBO).textContent!
+      expect(text()).toContain(told)
+      expect(text()).not.toContain('该商品暂无组合套餐')
+      tp.shop.script('VqCombopackage.ComboPackage.comboPackageGoodsQuery', {
+        reply: { code: 0, message: '', data: packages },
+      })
+      findAll('.vq-load-state__retry', COMBO)[0].click()
+      await settle()
+      expect(findAll('.vq-combo__package', COMBO)).toHaveLength(3)
+    },
+  )
+
+  it('a null package, part or SKU row costs only itself', async () => {
+    const [first, second] = packages
+    await openCombo([
+      null,
+      { ...first, goods_array: [null, ...first.goods_array] },
+      { ...second, main_goods: { ...second.main_goods, sku_list: [null, ...second.main_goods.sku_list] } },
+    ])
+    expect(findAll('.vq-combo__package', COMBO)).toHaveLength(2)
+    expect(findAll('.vq-combo__goods', COMBO)).toHaveLength(5)
+    expect(footer()).toContain('套餐价：￥25.00')
   })
 })

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { find, findAll, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 
 const LIST = '/pages/goods/coupon/coupon'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
@@ -88,5 +90,50 @@ describe('coupon list', () => {
     expect(find('.vq-loading-cover', LIST)).toBeNull()
     await bottom()
     expect(asked()).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('coupon list under faults', () => {
+  it.each(FAULTS)(
+    '$kind: says what went wrong, never "no coupons", and "重新加载" lists them',
+    async ({ kind: fault, told, wait }) => {
+      const tp = testPlatform()
+      scriptFault('System.Goods.couponList', fault)
+      await openScreen(LIST)
+      if (wait) {
+        tp.clock.advance(wait)
+        await settle()
+      }
+      expect(screenEl(LIST).textContent).toContain(told)
+      expect(screenEl(LIST).textContent).not.toContain('暂无优惠券')
+      expect(find('.vq-loading-cover', LIST)).toBeNull()
+      tp.shop.script('System.Goods.couponList', page([kind(1, '80')], 1))
+      find('.vq-load-state__retry', LIST)!.click()
+      await settle()
+      expect(cards()).toHaveLength(1)
+    },
+  )
+
+  it('keeps the cards shown when a reload fails, and says why in a notice', async () => {
+    const tp = testPlatform()
+    tp.shop.script('System.Goods.couponList', page([kind(1, '80'), kind(2, '50')], 2))
+    await openScreen(LIST)
+    tp.failNext('System.Goods.couponList')
+    await screens.push(RECEIVE, { coupon_type_id: '1' })
+    await settle()
+    await screens.back(1)
+    await settle()
+    expect(cards()).toHaveLength(2)
+    expect(tp.toasts).toEqual([NETWORK_FAILURE])
+    tp.shop.script('System.Goods.couponList', page([kind(3, '80')], 2))
+    await bottom()
+    expect(asked().at(-1)).toBe('2')
+    expect(cards()).toHaveLength(3)
+  })
+
+  it('a null coupon row costs only itself', async () => {
+    testPlatform().shop.script('System.Goods.couponList', page([null, kind(1, '80')], 1))
+    await openScreen(LIST)
+    expect(cards()).toHaveLength(1)
   })
 })

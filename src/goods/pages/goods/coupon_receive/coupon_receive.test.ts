@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { calls, find, logInDemoMember, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
 const take = async () => {
@@ -90,10 +92,9 @@ describe('coupon receive', () => {
     expect(tp.toasts).toEqual([])
   })
 
-  it('says why and lifts the cover when the kind cannot be loaded', async () => {
-    const tp = testPlatform()
+  it('says why on the screen and lifts the cover when the kind cannot be loaded', async () => {
     await openScreen(RECEIVE, { coupon_type_id: '999' })
-    expect(tp.toasts).toEqual(['优惠券不存在'])
+    expect(find('.vq-load-state--failed', RECEIVE)?.textContent).toContain('优惠券不存在')
     expect(find('.vq-loading-cover', RECEIVE)).toBeNull()
     expect(find('.vq-coupon-receive__take', RECEIVE)).toBeNull()
   })
@@ -112,5 +113,32 @@ describe('coupon receive', () => {
     await settle()
     expect(calls('VqMemberShare.MemberShare.shareReward')).toHaveLength(1)
     expect(calls('System.Member.getUserId')).toHaveLength(1)
+  })
+})
+
+describe('coupon receive under faults', () => {
+  it.each(FAULTS)('$kind: says what went wrong and "重新加载" shows the kind', async ({ kind, told, wait }) => {
+    const tp = testPlatform()
+    scriptFault('System.Goods.getCoupon', kind)
+    await openScreen(RECEIVE, { coupon_type_id: '3' })
+    if (wait) {
+      tp.clock.advance(wait)
+      await settle()
+    }
+    expect(find('.vq-load-state--failed', RECEIVE)?.textContent).toContain(told)
+    expect(find('.vq-loading-cover', RECEIVE)).toBeNull()
+    find('.vq-load-state__retry', RECEIVE)!.click()
+    await settle()
+    expect(screenEl(RECEIVE).textContent).toContain('数码专享券')
+  })
+
+  it('a take answered without a result says so and can be tapped again', async () => {
+    logInDemoMember()
+    await openScreen(RECEIVE, { coupon_type_id: '3' })
+    scriptFault('System.Goods.receiveGoodsCoupon', 'dataNull')
+    await take()
+    expect(testPlatform().toasts).toEqual([NETWORK_FAILURE])
+    await take()
+    expect(calls('System.Goods.receiveGoodsCoupon')).toHaveLength(2)
   })
 })

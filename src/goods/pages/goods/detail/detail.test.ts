@@ -12,6 +12,8 @@ import {
   tap,
   type Envelope,
 } from '@/platform/testing/screenKit'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 
 const ROUTE = '/pages/goods/detail/detail'
 const CHECKOUT = '/subpages/order/payment/payment'
@@ -418,5 +420,215 @@ describe('side actions', () => {
       title: '轻薄羽绒服 连帽保暖外套',
       path: `${ROUTE}?goods_id=2&source_uid=1`,
     })
+  })
+})
+
+const SIDE_METHODS = [
+  'System.Config.merchantService',
+  'System.Goods.goodsEvaluateCount',
+  'System.Goods.goodsComments',
+  'System.Goods.modifyGoodsClicks',
+  'System.Goods.addGoodsBrowse',
+  'System.Shop.shopAdvPositionDetailByApKeyword',
+  'System.Goods.goodsBrandInfo',
+  'VqSns.Sns.getGoodsLastBuy',
+]
+const sideCalls = () => testPlatform().requests.filter((r) => SIDE_METHODS.includes(r.method))
+
+/** Holds the next goods record until the test clock passes `ms`, answered as `transform` makes it. */
+function holdGoods(ms: number, transform?: (reply: Envelope) => Envelope): void {
+  const tp = testPlatform()
+  const wait = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), ms))
+  tp.shop.script('System.Goods.goodsDetail', { times: 1, until: () => wait, transform })
+}
+
+describe('the first load under faults', () => {
+  // The shop answers a goods it does not know with no record, so a null `data` (and -9999) means "no such goods".
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull' && f.kind !== 'notLoggedIn'))(
+    '$kind: says the goods could not be loaded, lifts the cover, asks nothing more, and "重新加载" shows it',
+    async ({ kind, wait }) => {
+      scriptFault('System.Goods.goodsDetail', kind)
+      await openGoods('2')
+      if (wait) {
+        testPlatform().clock.advance(wait)
+        await settle()
+      }
+      expect($('.vq-loading-cover')).toBeNull()
+      expect($('.vq-goods-detail__failed')?.textContent).toContain('商品信息加载失败')
+      expect(sideCalls()).toEqual([])
+      await tap($('.vq-goods-detail__retry'))
+      expect($('.vq-goods-detail__name')?.textContent).toContain('轻薄羽绒服')
+    },
+  )
+
+  it.each(['dataNull', 'notLoggedIn'] as const)(
+    '%s: switches to the home tab as for a goods the shop lacks',
+    async (kind) => {
+      scriptFault('System.Goods.goodsDetail', kind)
+      await openGoods('2')
+      expect(screens.routes()).toEqual(['/pages/index/index/index'])
+    },
+  )
+
+  it('keeps the goods shown when a reload fails, and says why in a notice', async () => {
+    await openGoods('2')
+    testPlatform().failNext('System.Goods.goodsDetail')
+    await leaveAndReturn()
+    expect($('.vq-goods-detail__name')?.textContent).toContain('轻薄羽绒服')
+    expect($('.vq-goods-detail__failed')).toBeNull()
+    expect(testPlatform().toasts).toEqual(['商品信息加载失败，请稍后重试'])
+  })
+})
+
+describe('late goods replies', () => {
+  it('a late "no goods" for goods A never moves the member off goods B', async () => {
+    holdGoods(5000, (reply) => ({ ...reply, data: null }))
+    await openGoods('1')
+    await screens.push(ROUTE, { goods_id: '2' })
+    await settle()
+    testPlatform().clock.advance(5000)
+    await settle()
+    expect(screens.routes()).toEqual([ROUTE, ROUTE])
+    expect(find('.vq-goods-detail__name', ROUTE)?.textContent).toContain('轻薄羽绒服')
+  })
+
+  it('a goods detail closed before its record came sends no side loads, view count or footprint', async () => {
+    await openScreen('/subpages/help/detail/detail', { id: '22' })
+    await settle()
+    holdGoods(5000)
+    await screens.push(ROUTE, { goods_id: '2' })
+    await settle()
+    expect(calls('System.Goods.goodsDetail')).toHaveLength(1)
+    await screens.back(1)
+    await settle()
+    testPlatform().requests.length = 0
+    testPlatform().clock.advance(5000)
+    await settle()
+    expect(sideCalls()).toEqual([])
+    expect(calls('System.Goods.modifyGoodsClicks').length + calls('System.Goods.addGoodsBrowse').length).toBe(0)
+    expect(testPlatform().statisticsReports).toEqual([])
+  })
+})
+
+describe('bad rows in the goods record', () => {
+  it.each<[string, (g: Record<string, any>) => void]>([
+    ['a null SKU', (g) => g.sku_list.unshift(null)],
+    ['a null spec group', (g) => g.spec_list.push(null)],
+    ['a null spec value', (g) => g.spec_list[0].value.unshift(null)],
+    ['a null label', (g) => (g.goods_group_list = [null, { group_name: '新品' }])],
+    ['a null parameter', (g) => (g.goods_attribute_list = [null, { attr_value: '产地', attr_value_name: '杭州' }])],
+    ['a null coupon', (g) => g.goods_coupon_list?.unshift(null)],
+    ['a null picture', (g) => g.img_list.push(null)],
+  ])('%s costs only itself: the detail shows, uncovered, and a SKU can still be chosen', async (_name, change) => {
+    logInDemoMember()
+    reshape(change)
+    await openGoods('1')
+    expect($('.vq-loading-cover')).toBeNull()
+    expect($('.vq-goods-detail__name')?.textContent).toBeTruthy()
+    await tap(barButton('立即购买'))
+    await tap(chip('黑色'))
+    await tap(chip('L'))
+    expect(detailVm().selectedSkuInfo.sku_name).toBe('黑色 L')
+  })
+
+  it('keeps the good label and parameter beside a null one', async () => {
+    reshape((g) => {
+      g.goods_group_list = [null, { group_name: '新品' }]
+      g.goods_attribute_list = [null, { attr_value: '产地', attr_value_name: '杭州' }]
+    })
+    await openGoods('2')
+    expect($$('.vq-goods-detail__label').map((l) => l.textContent)).toEqual(['新品'])
+    expect($$('.vq-goods-detail__attribute').map((a) => a.textContent)).toEqual(['产地杭州'])
+  })
+
+  it('a null comment or banner entry blanks nothing', async () => {
+    testPlatform().shop.script('System.Shop.shopAdvPositionDetailByApKeyword', {
+      reply: { code: 0, message: '', data: { adv_list: [null, { adv_image: 'upload/adv/b.png', adv_url: '' }] } },
+    })
+    testPlatform().shop.script('System.Goods.goodsComments', {
+      transform: (reply: Envelope) => {
+        const page = reply.data as { data: unknown[] }
+        page.data = [null, ...(page.data ?? [])]
+        return reply
+      },
+    })
+    await openGoods('2')
+    expect($('.vq-goods-detail__name')?.textContent).toContain('轻薄羽绒服')
+    expect($('.vq-goods-detail__advert')).not.toBeNull()
+    expect(detailVm().commentList.every((row: unknown) => row && typeof row === 'object')).toBe(true)
+  })
+})
+
+describe('member actions under faults', () => {
+  it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn'))(
+    'a favourite meeting $kind says so, keeps the state and can be tapped again',
+    async ({ kind, told, wait }) => {
+      logInDemoMember()
+      await openGoods('2')
+      scriptFault('System.Member.addCollection', kind)
+      detailVm().editCollection()
+      await settle()
+      if (wait) {
+        testPlatform().clock.advance(wait)
+        await settle()
+      }
+      expect(testPlatform().toasts).toEqual([told])
+      expect(Number(detailVm().whetherCollection)).toBe(0)
+      detailVm().editCollection()
+      await settle()
+      expect(calls('System.Member.addCollection')).toHaveLength(2)
+    },
+  )
+
+  it('a favourite answered -9999 opens the login gate', async () => {
+    logInDemoMember()
+    await openGoods('2')
+    scriptFault('System.Member.addCollection', 'notLoggedIn')
+    detailVm().editCollection()
+    await settle()
+    expect(screens.routes()).toEqual([ROUTE, '/pages/login/login/login'])
+  })
+
+  it('a cart add answered without a result says so, keeps the popup and the choice, and can be sent again', async () => {
+    logInDemoMember()
+    await openGoods('2')
+    scriptFault('System.Goods.addCart', 'dataNull')
+    await tap(barButton('加入购物车'))
+    await tap($('.vq-sku-popup__step[aria-label="增加"]'))
+    await tap(confirmButton())
+    expect(testPlatform().toasts).toEqual([NETWORK_FAILURE])
+    expect(detailVm().selectedSkuInfo.sku_name).toBe('米白 M 常规款')
+    expect(detailVm().number).toBe(2)
+    expect(confirmButton()).not.toBeNull()
+    await tap(confirmButton())
+    expect(calls('System.Goods.addCart')).toHaveLength(2)
+  })
+
+  it('buy now with a purchase limit answered without a result says so and can be sent again', async () => {
+    logInDemoMember()
+    await openGoods('1')
+    scriptFault('System.Goods.goodsPurchaseRestriction', 'dataNull')
+    await tap(barButton('立即购买'))
+    await tap(chip('黑色'))
+    await tap(chip('L'))
+    await tap(confirmButton())
+    expect(testPlatform().toasts).toEqual([NETWORK_FAILURE])
+    expect(platform().storage.get('orderCreateData')).toBeFalsy()
+    await tap(confirmButton())
+    expect(calls('System.Goods.goodsPurchaseRestriction')).toHaveLength(2)
+  })
+
+  it.each([
+    ['dataNull', [NETWORK_FAILURE]],
+    ['dropped', [NETWORK_FAILURE]],
+  ] as const)("the goods' coupon meeting %s says so and can be taken again", async (kind, toasts) => {
+    logInDemoMember()
+    await openGoods('1')
+    scriptFault('System.Goods.receiveGoodsCoupon', kind)
+    await tap(findAll('.vq-goods-offer__link', ROUTE)[0])
+    await tap($$('.vq-goods-coupon__take')[0])
+    expect(testPlatform().toasts).toEqual(toasts)
+    await tap($$('.vq-goods-coupon__take')[0])
+    expect(testPlatform().toasts.at(-1)).toBe('领取成功')
   })
 })

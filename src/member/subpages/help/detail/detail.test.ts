@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
+import { tap } from '@/platform/testing/screenKit'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
 
 const DETAIL = '/subpages/help/detail/detail'
 
@@ -56,11 +58,21 @@ describe('help detail', () => {
     expect(asked.map((r) => r.fields.id)).toEqual([''])
   })
 
-  it('stays empty under its cover and its own title when the shop has no such entry', async () => {
+  it('shows an empty screen under its own title, without its cover, when the shop has no such entry', async () => {
     await mountApp(DETAIL, { id: '999' })
     expect(title()).toBe('帮助中心')
-    expect(content().textContent).toBe('')
-    expect(detail().querySelector('.vq-loading-cover')).not.toBeNull()
+    expect(detail().querySelector('.vq-rich-text')).toBeNull()
+    expect(detail().querySelector('.vq-load-state--empty')).not.toBeNull()
+    expect(detail().querySelector('.vq-loading-cover')).toBeNull()
+  })
+
+  it('takes the first row that is a record', async () => {
+    testPlatform().shop.script('System.Shop.helpInfo', {
+      reply: { code: 0, message: '', data: { data: [null, 'x', { title: '第一条', content: '<p>一</p>' }] } },
+    })
+    await mountApp(DETAIL, { id: '9' })
+    expect(title()).toBe('第一条')
+    expect(content().textContent).toBe('一')
   })
 
   it('leaves the title of the screen below alone when the member left before the entry arrived', async () => {
@@ -73,12 +85,18 @@ describe('help detail', () => {
     expect(screens.top()?.title).toBe('帮助中心')
     expect(screens.routes()).toEqual(['/subpages/help/index/index'])
   })
+})
 
-  it('drops its cover and says so when the entry cannot be fetched', async () => {
-    const tp = testPlatform()
-    tp.failNext('System.Shop.helpInfo')
+describe('help detail under faults', () => {
+  it.each(FAULTS)('$kind: says what went wrong, drops its cover, and "重新加载" shows the entry', async (fault) => {
+    scriptFault('System.Shop.helpInfo', fault.kind)
     await mountApp(DETAIL, { id: '23' })
+    testPlatform().clock.advance(fault.wait)
+    await settle()
+    expect(detail().querySelector('.vq-load-state--failed')?.textContent).toContain(fault.told)
     expect(detail().querySelector('.vq-loading-cover')).toBeNull()
-    expect(tp.toasts).toEqual(['加载失败，请稍后重试'])
+    await tap('重新加载', DETAIL)
+    expect(title()).toBe('用户协议')
+    expect(content().textContent).toContain('欢迎使用 Quillora 商城')
   })
 })

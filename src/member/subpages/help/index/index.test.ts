@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle } from '@/platform/testing/mountApp'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
+import { tap } from '@/platform/testing/screenKit'
+import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 
 const CENTRE = '/subpages/help/index/index'
 const DETAIL = '/subpages/help/detail/detail'
@@ -91,21 +94,6 @@ describe('help centre', () => {
     expect(screens.top()?.query).toEqual({ id: '0' })
   })
 
-  it('stays under its cover when the class list comes without data', async () => {
-    testPlatform().shop.script('System.Shop.helpClassList', { reply: { code: -1, message: '系统错误', data: null } })
-    await mountApp(CENTRE)
-    expect(classHeads()).toEqual([])
-    expect(centre().querySelector('.vq-loading-cover')).not.toBeNull()
-  })
-
-  it('drops its cover and says so when the class list cannot be fetched', async () => {
-    const tp = testPlatform()
-    tp.failNext('System.Shop.helpClassList')
-    await mountApp(CENTRE)
-    expect(centre().querySelector('.vq-loading-cover')).toBeNull()
-    expect(tp.toasts).toEqual(['加载失败，请稍后重试'])
-  })
-
   it("leaves the accordion as it was when a class's entries cannot be fetched", async () => {
     const tp = testPlatform()
     await mountApp(CENTRE)
@@ -114,6 +102,53 @@ describe('help centre', () => {
     await tapClass('售后服务')
     expect(openClasses()).toEqual(['购物指南'])
     expect(entryTitles()).toEqual(['服务保证', '如何下单'])
-    expect(tp.toasts).toEqual(['加载失败，请稍后重试'])
+    expect(tp.toasts).toEqual([NETWORK_FAILURE])
+  })
+
+  it('opens the class tapped last, however late the reply for an earlier tap comes', async () => {
+    const tp = testPlatform()
+    const slowFirst = new Promise((resolve) => tp.clock.setTimeout(() => resolve(undefined), 5000))
+    await mountApp(CENTRE)
+    tp.shop.script('System.Shop.helpInfo', { until: () => slowFirst, times: 1 })
+    await tapClass('购物指南')
+    await tapClass('售后服务')
+    tp.clock.advance(5000)
+    await settle()
+    expect(openClasses()).toEqual(['售后服务'])
+    expect(entryTitles()).toEqual(['售后流程', '退款多久到账'])
+  })
+
+  it('lists the classes and entries that are records and skips the others', async () => {
+    const tp = testPlatform()
+    const list = (rows: unknown[]) => ({ reply: { code: 0, message: '', data: { data: rows } }, times: 1 })
+    tp.shop.script('System.Shop.helpClassList', list([null, { class_id: 1, class_name: '购物指南' }, 'x']))
+    tp.shop.script('System.Shop.helpInfo', list([{ id: 5, title: '如何下单' }, null, 3]))
+    await mountApp(CENTRE)
+    expect(classHeads().map((h) => h.textContent?.trim())).toEqual(['购物指南'])
+    await tapClass('购物指南')
+    expect(entryTitles()).toEqual(['如何下单'])
+  })
+})
+
+describe('help centre under faults', () => {
+  it.each(FAULTS)('$kind: says what went wrong, drops its cover, and "重新加载" lists the classes', async (fault) => {
+    scriptFault('System.Shop.helpClassList', fault.kind)
+    await mountApp(CENTRE)
+    testPlatform().clock.advance(fault.wait)
+    await settle()
+    expect(centre().querySelector('.vq-load-state--failed')?.textContent).toContain(fault.told)
+    expect(centre().querySelector('.vq-loading-cover')).toBeNull()
+    await tap('重新加载', CENTRE)
+    expect(classHeads().map((h) => h.textContent?.trim())).toEqual(['购物指南', '售后服务', '协议与政策'])
+  })
+
+  it.each(FAULTS)('$kind on a class tap: says what went wrong and keeps the class closed', async (fault) => {
+    await mountApp(CENTRE)
+    scriptFault('System.Shop.helpInfo', fault.kind)
+    await tapClass('购物指南')
+    testPlatform().clock.advance(fault.wait)
+    await settle()
+    expect(testPlatform().toasts).toEqual([fault.told])
+    expect(openClasses()).toEqual([])
   })
 })
