@@ -44,11 +44,9 @@ declare module '../state' {
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 const HOUR = 3600
 
-/** The team-buying goods that are open: id, team price, team size. */
-const openGoods = () => pintuanSeed.filter(([, , , open]) => open === 1)
-/** The goods whose detail runs the team buying here; the others stay ordinary goods for the cart's journeys. */
-const TEAM_DETAIL_GOODS = new Set([3, 8, 12])
-const pintuanGoods = (goodsId: number) => openGoods().find(([id]) => id === goodsId && TEAM_DETAIL_GOODS.has(goodsId))
+/** A team-buying goods that is open and shown (id, team price, team size); the others stay ordinary goods. */
+const pintuanGoods = (goodsId: number) =>
+  pintuanSeed.find(([id, , , open, shown]) => id === goodsId && open === 1 && shown === 1)
 
 const memberName = (state: ShopState, id: number) => {
   const m = state.members.find((x) => x.member_id === id)
@@ -179,11 +177,11 @@ export const pintuan: ShopModule = {
       state.pintuan.teams.push(record)
       return record
     }
-    // Goods 3 has open teams; goods 8 has none. Member 1 leads one forming team, one
-    // completed and one failed.
+    // Goods 3 has open teams, member 1's the oldest so that the newest is one the member can join;
+    // goods 13 has none. Member 1 also leads one completed team and one failed.
+    const mine = [team(3, [1], 20 * HOUR), team(13, [1], -2 * HOUR, 3), team(12, [1, 2], -HOUR, 2)]
     team(3, [2], 5 * HOUR + 20 * 60)
     team(3, [2], 26 * HOUR)
-    const mine = [team(8, [1], -2 * HOUR, 3), team(12, [1, 2], -HOUR, 2), team(3, [1], 20 * HOUR)]
     for (const m of mine) {
       state.pintuan.orders.push({
         order_id: state.pintuan.nextOrderId++,
@@ -204,14 +202,14 @@ export const pintuan: ShopModule = {
       APPLET_PINTUAN_CENTER: [
         {
           adv_image: 'upload/adv/pintuan_swiper_1.png',
-          adv_url: { url: '/promotionpages/pintuan/detail/detail?goods_id=10', is_tabbar: 0 },
+          adv_url: { url: '/promotionpages/pintuan/detail/detail?goods_id=3', is_tabbar: 0 },
         },
         { adv_image: 'upload/adv/pintuan_swiper_2.png', adv_url: { url: '/pages/goods/cart/cart', is_tabbar: '1' } },
       ],
       APPLET_GROUP_BAY_SWIPER: [
         {
           adv_image: 'upload/adv/groupbuy_swiper_1.png',
-          adv_url: { url: '/promotionpages/groupbuy/detail/detail?goods_id=11', is_tabbar: 0 },
+          adv_url: { url: '/promotionpages/groupbuy/detail/detail?goods_id=9', is_tabbar: 0 },
         },
         { adv_image: 'upload/adv/groupbuy_swiper_2.png', adv_url: null },
       ],

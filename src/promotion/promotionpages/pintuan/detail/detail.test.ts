@@ -39,8 +39,8 @@ describe('the team-buying detail', () => {
 
   it('buys alone and launches with no team, and closing the popup gives back the shared team', async () => {
     logInDemoMember()
-    // Goods 1 has no open team: the bar offers buying alone and launching.
-    await openScreen(ROUTE, { goods_id: '8', group_id: '55' })
+    // Goods 13 has no open team: the bar offers buying alone and launching.
+    await openScreen(ROUTE, { goods_id: '13', group_id: '55' })
     await settle()
     await tap(barButton('单独购买'))
     expect($('.vq-sku-popup__price')?.textContent).not.toContain('拼团价')
