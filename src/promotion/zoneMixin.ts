@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import { PagedList } from '@/shell/pagedList'
 import { createLoadState, failureText, loadFailed, loadStarted, loadSucceeded, readOk } from '@/shell/loadState'
 import { isRecord, records } from '@/shell/values'
-import { HOME_ROUTE } from '@/shell/routes'
 import { requestMixin } from '@/shell/request'
 import { followAdvert, type ShopAdv } from './advertLink'
 
@@ -77,9 +76,6 @@ export const zoneMixin = defineComponent({
     },
     openAdv(adv: ShopAdv): void {
       followAdvert(adv, this.$util.redirectTo)
-    },
-    goIndex(): void {
-      void this.$util.redirectTo(HOME_ROUTE, {}, 'tabbar')
     },
     hideCover(): void {
       ;(this.$refs.loadingCover as { hide?: () => void } | undefined)?.hide?.()

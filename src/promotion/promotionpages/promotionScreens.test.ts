@@ -77,6 +77,19 @@ describe('the zones', () => {
     expect(push).toHaveBeenCalledWith(GROUPBUY, { goods_id: '21' })
   })
 
+  it.each([
+    [PINTUAN_ZONE, 'VqPintuan.Pintuan.goodsList', 'Sorry！没有找到您想要的商品…'],
+    [GROUPBUY_ZONE, 'VqGroupBuy.GroupBuy.goodsList', '没有找到您想要的商品...'],
+  ])('%s without goods says so and leads to the home tab', async (route, method, told) => {
+    testPlatform().shop.script(method, { transform: (reply) => ({ ...reply, data: { data: [], page_count: 0 } }) })
+    await openScreen(route)
+    await settle()
+    expect(text(route)).toContain(told)
+    await tap(find('.vq-promotion-empty__home', route))
+    await settle()
+    expect(screens.top()!.route).toBe('/pages/index/index/index')
+  })
+
   it('follows only page-table routes and web addresses from its adverts', async () => {
     await openScreen(PINTUAN_ZONE)
     await settle()
