@@ -1,20 +1,26 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import {
+  baseUrl,
+  closeBrowser,
+  closeHomeLayers,
+  logInThroughGate,
+  openPhone,
+  route,
+  screenshot,
+  topScreen,
+} from './harness'
 
 afterAll(closeBrowser)
 
 const HOME = '/pages/index/index/index'
 const MEMBER = '/pages/member/index/index'
-const LOGIN = '/pages/login/login/login'
 const CHECKOUT = '/subpages/order/payment/payment'
 const TEAM_DETAIL = '/promotionpages/pintuan/detail/detail'
 const MY_TEAMS = '/promotionpages/pintuan/spelllist/spelllist'
 const TEAM_SHARE = '/promotionpages/pintuan/share/share'
 const GROUPBUY_DETAIL = '/promotionpages/groupbuy/detail/detail'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const query = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 const pending = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('orderCreateData') ?? '""') || 'null'))
@@ -24,27 +30,6 @@ const toast = (page: Page) =>
     .last()
     .innerText()
     .catch(() => '')
-
-/** The home tab may first offer an app upgrade and a floating advert; the member closes both. */
-async function closeHomeLayers(page: Page): Promise<void> {
-  for (const selector of ['.vq-app-update__later', '.vq-home__floating-close']) {
-    const control = page.locator(selector)
-    await control.waitFor({ state: 'visible', timeout: 3000 }).then(
-      () => control.click(),
-      () => undefined,
-    )
-  }
-}
-
-/** Logs the demo member in on the login screen the gate opened, which goes back to `back`. */
-async function logInThroughGate(page: Page, back: string): Promise<void> {
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
-  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(back)
-}
 
 describe('team buying and group buying in a phone browser', () => {
   it('joins an open team from the home tab, checks out, and follows the team to its share and back', async () => {
