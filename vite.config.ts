@@ -5,15 +5,28 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { demoShopPlugin } from './devserver/vitePlugin.ts'
-import { homePreload } from './scripts/homePreload.ts'
+import { startRequests } from './scripts/startRequests.ts'
 import { readHomeScreen } from './scripts/homeScreen.mjs'
+
+// Controls used without an icon take their styles without the icon set's, whose inline font alone
+// weighs about 28 KB gzipped.
+const WITHOUT_ICONS: Record<string, string[]> = {
+  VanPopup: ['style/base.css', 'overlay/index.css', 'popup/index.css'],
+  VanButton: ['style/base.css', 'loading/index.css', 'button/index.css'],
+}
+const iconFreeStyles = (name: string) =>
+  WITHOUT_ICONS[name] && {
+    name: name.slice(3),
+    from: 'vant/es',
+    sideEffects: WITHOUT_ICONS[name].map((file) => `vant/es/${file}`),
+  }
 
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [iconFreeStyles, VantResolver()], dts: 'components.d.ts', dirs: [] }),
     demoShopPlugin(),
-    homePreload(),
+    startRequests(),
   ],
   resolve: {
     alias: {
@@ -22,7 +35,19 @@ export default defineConfig({
       'virtual:home-screen': fileURLToPath(new URL('./' + readHomeScreen().screen, import.meta.url)),
     },
   },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      // Shared bits smaller than this are copied into the screens that use them, so a screen arrives
+      // in a few files rather than a score of tiny ones fetched one round after another. Style files
+      // stay out: a style-only chunk is dropped for its stylesheet, and an import() of a copied one
+      // would then ask for a copy no loaded file has registered yet.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 8192, exclude: /\.css(\?|$)/ } } },
+    },
+  },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     environment: 'happy-dom',

@@ -54,7 +54,8 @@ describe('web page screens in a phone browser', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(WEB)
     const framed = page.frameLocator('iframe.vq-web-view')
     await expect.poll(() => framed.locator('#said').innerText()).toBe('ran')
-    await page.touchscreen.tap(187, 500)
+    // A real tap on the framed button, once it stands still (the screen slides in).
+    await framed.locator('#go').tap()
     await expect.poll(() => framed.locator('#said').innerText()).toBe('top refused,no window')
     await page.waitForTimeout(300)
     expect(asked).toEqual(['/hostile'])

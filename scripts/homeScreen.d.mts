@@ -5,5 +5,6 @@ export interface HomeScreen {
   screen: string
   route: string
   layout: { method: string; fields: Record<string, string | number> }
+  floating: { method: string }
 }
 export function readHomeScreen(file?: string): HomeScreen

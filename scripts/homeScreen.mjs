@@ -1,4 +1,4 @@
-// The home screen's settings for the build and the size check, read from the one file the app reads
+// The home screen's settings (its layout and floating-layer calls) for the build and the size check, read from the one file the app reads
 // too (src/catalogue/homeScreen.json). Anything missing stops the caller: a first-screen measure or a
 // start-up script built on nothing would pass unnoticed.
 import { existsSync, readFileSync } from 'node:fs'
@@ -21,6 +21,7 @@ export function readHomeScreen(file = resolve(root, HOME_SCREEN_FILE)) {
     typeof data?.screen === 'string' && data.screen.endsWith('.vue') ? '' : 'screen',
     typeof data?.layout?.method === 'string' && data.layout.method ? '' : 'layout.method',
     fields && typeof fields === 'object' && Object.keys(fields).length > 0 ? '' : 'layout.fields',
+    typeof data?.floating?.method === 'string' && data.floating.method ? '' : 'floating.method',
   ].filter(Boolean)
   if (missing.length > 0) throw new Error(`home screen settings (${file}) lack ${missing.join(', ')}`)
   if (!existsSync(resolve(root, data.screen)))
@@ -33,5 +34,10 @@ export function readHomeScreen(file = resolve(root, HOME_SCREEN_FILE)) {
       .slice(2)
       .join('/')
       .replace(/\.vue$/, '')
-  return { screen: data.screen, route, layout: { method: data.layout.method, fields } }
+  return {
+    screen: data.screen,
+    route,
+    layout: { method: data.layout.method, fields },
+    floating: { method: data.floating.method },
+  }
 }

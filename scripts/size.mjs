@@ -1,10 +1,14 @@
-// Prints the gzipped JS and CSS the first screen (the home tab) loads; --check holds the budget.
+// Prints the gzipped JS and CSS the first screen (the home tab) loads, and what each other screen
+// loads of its own on top; --check holds both budgets.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { HOME_RECORD, readHomeScreen } from './homeScreen.mjs'
 
 const BUDGET_KB = 120
+/** What a screen other than the first may load beyond the first screen's files. */
+const SCREEN_BUDGET_KB = 30
+const SCREEN_FILE = /^src\/[^/]+\/((?:pages|subpages|promotionpages|distributionpages)\/.+)\.vue$/
 const dist = resolve(import.meta.dirname, '..', process.env.SIZE_DIST ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
@@ -50,17 +54,53 @@ function collect(key) {
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key)
 for (const file of [record.chunk, ...record.files]) files.add(file)
 
+const gzipped = new Map()
+const sizeOf = (file) => {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+  return gzipped.get(file)
+}
 let total = 0
 const rows = []
 for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+  const size = sizeOf(file)
   total += size
   rows.push([file, size])
 }
 rows.sort((a, b) => b[1] - a[1])
 for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
 console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen, gzipped JS+CSS (budget ${BUDGET_KB} KB)`)
-if (process.argv.includes('--check') && total > BUDGET_KB * 1024) {
-  console.error(`over budget: ${(total / 1024).toFixed(1)} KB > ${BUDGET_KB} KB`)
-  process.exit(1)
+
+/** A screen's own files: its chunk and everything it imports that the first screen has not loaded. */
+function ownFiles(key) {
+  const own = new Set()
+  const visit = (name) => {
+    const chunk = manifest[name]
+    if (!chunk || files.has(chunk.file) || own.has(chunk.file)) return
+    own.add(chunk.file)
+    for (const css of chunk.css ?? []) if (!files.has(css)) own.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(key)
+  return own
+}
+const screens = []
+for (const [key, chunk] of Object.entries(manifest)) {
+  const match = SCREEN_FILE.exec(chunk.src ?? '')
+  if (!chunk.isDynamicEntry || !match || key === screen || match[1].includes('/components/')) continue
+  const own = [...ownFiles(key)]
+  screens.push({ route: '/' + match[1], chunk: chunk.file, size: own.reduce((sum, file) => sum + sizeOf(file), 0) })
+}
+screens.sort((a, b) => b.size - a.size)
+console.log(`\nEach other screen, gzipped JS+CSS of its own (budget ${SCREEN_BUDGET_KB} KB):`)
+for (const { route, chunk, size } of screens)
+  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${route}  (${chunk})`)
+
+if (process.argv.includes('--check')) {
+  const heavy = screens.filter((s) => s.size > SCREEN_BUDGET_KB * 1024)
+  for (const { route, size } of heavy)
+    console.error(
+      `screen over budget: ${route} loads ${(size / 1024).toFixed(1)} KB > ${SCREEN_BUDGET_KB} KB of its own`,
+    )
+  if (total > BUDGET_KB * 1024) console.error(`over budget: ${(total / 1024).toFixed(1)} KB > ${BUDGET_KB} KB`)
+  if (heavy.length > 0 || total > BUDGET_KB * 1024) process.exit(1)
 }

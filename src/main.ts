@@ -6,6 +6,7 @@ import { startApp } from '@/shell/startup'
 import { isPageRoute, appPackage } from '@/shell/pageTable'
 import { ENTRY_ROUTE } from '@/shell/routes'
 import { prefetchHomeLayout } from '@/catalogue/homePrefetch'
+import { dropEarly } from '@/shell/earlyRequests'
 // The home screen's code ships in the entry, so the first screen waits for no second download.
 import 'virtual:home-screen'
 import '@/styles/theme.css'
@@ -20,6 +21,10 @@ const started = startApp({
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {
   syncHistory(() => screens, onStackChange)
-  // The start screen stays up until the first screen has drawn.
-  requestAnimationFrame(() => document.getElementById('vq-splash')?.remove())
+  // The start screen stays up until the first screen has drawn; by then its first calls have taken
+  // the start-up script's answers, and any left over are old.
+  requestAnimationFrame(() => {
+    document.getElementById('vq-splash')?.remove()
+    dropEarly()
+  })
 })

@@ -10,6 +10,7 @@ import { home } from './home.ts'
 import { goods } from './goods.ts'
 import { addresses } from './addresses.ts'
 import { orders } from './orders.ts'
+import { orderRecords } from './orderRecords.ts'
 import { catalogue } from './catalogue.ts'
 import { memberCentre } from './member.ts'
 import { wallet } from './wallet.ts'
@@ -27,6 +28,7 @@ export const shopModules: ShopModule[] = [
   goods,
   addresses,
   orders,
+  orderRecords,
   catalogue,
   memberCentre,
   wallet,

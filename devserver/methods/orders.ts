@@ -5,6 +5,7 @@ import { goodsPicture, seedGoods } from '../seed/goods.ts'
 import { goodsFacts, goodsFactsSources, recordPurchase, type DemoGoodsFacts, type DemoSku } from './cart.ts'
 import { presellPriceOf } from './goods.ts'
 import { addressesOf, addressInfo, defaultAddressOf } from './addresses.ts'
+import type { OrderMore } from './orderRecords.ts'
 import { placeTeamOrder } from './pintuan.ts'
 
 export interface OrderLine {
@@ -14,6 +15,12 @@ export interface OrderLine {
   sku_name: string
   num: number
   price_cents: number
+  /** Set by the order records: the line's key, gift mark, shipping and refund state, after-sale record. */
+  order_goods_id?: number
+  gift_flag?: number
+  shipping_status?: number
+  refund_status?: number
+  customer_info?: Record<string, unknown> | null
 }
 
 /** An order as the pay screen and the order list will read it. */
@@ -39,6 +46,8 @@ export interface OrderRecord {
   pay_status: number
   order_status: number
   create_time: number
+  /** What the order records add once an order moves on: packets, pickup, codes, presale, evaluation. */
+  more?: OrderMore
 }
 
 declare module '../state' {

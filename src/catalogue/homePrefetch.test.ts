@@ -1,18 +1,27 @@
-import { describe, expect, it } from 'vitest'
-import { testPlatform } from '@/platform/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { testPlatform, TEST_PRIVATE_KEY } from '@/platform/testing'
 import { flush } from '@/platform/testing'
-import { EARLY_LAYOUT_KEY, prefetchHomeLayout, takePrefetchedLayout } from './homePrefetch'
+import { dropEarly, EARLY_KEY } from '@/shell/earlyRequests'
+import { prefetchHomeLayout, takePrefetchedLayout } from './homePrefetch'
 import { firstPicture } from './layoutPicture'
 
-const early = (body: Promise<string>) => ((globalThis as Record<string, unknown>)[EARLY_LAYOUT_KEY] = body)
+const early = (text: string) =>
+  ((globalThis as Record<string, unknown>)[EARLY_KEY] = [
+    {
+      method: 'VqDiyView.DiyView.getDiyView',
+      post: true,
+      fields: { token: '', private_key: TEST_PRIVATE_KEY, is_uniapp: '1', template_type: 'index', type: '2' },
+      reply: Promise.resolve({ status: 200, text, header: {} }),
+    },
+  ])
 const layoutCalls = () => testPlatform().requests.filter((r) => r.method === 'VqDiyView.DiyView.getDiyView')
+
+afterEach(() => dropEarly())
 
 describe('the layout asked at start', () => {
   it("takes the start-up script's answer instead of asking again, once", async () => {
     early(
-      Promise.resolve(
-        JSON.stringify(JSON.stringify({ code: 0, message: '', data: { template_data: [{ control_name: 'Title' }] } })),
-      ),
+      JSON.stringify(JSON.stringify({ code: 0, message: '', data: { template_data: [{ control_name: 'Title' }] } })),
     )
     prefetchHomeLayout()
     await flush()
@@ -22,12 +31,10 @@ describe('the layout asked at start', () => {
     expect(takePrefetchedLayout()).toBeNull()
   })
 
-  it('asks the server itself when the early answer cannot be read', async () => {
-    early(Promise.resolve('<html>oops'))
+  it('fails as an undecodable reply when the early answer cannot be read', async () => {
+    early('<html>oops')
     prefetchHomeLayout()
-    const reply = await takePrefetchedLayout()!.reply
-    expect(reply.code).toBe(0)
-    expect(layoutCalls()).toHaveLength(1)
+    await expect(takePrefetchedLayout()!.reply).rejects.toBeTruthy()
   })
 
   it('asks the server at once without a start-up script', async () => {

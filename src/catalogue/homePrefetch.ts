@@ -1,14 +1,12 @@
 // Asks the home layout as the app starts, before the home screen's code has arrived. The page's
-// start-up script may already have asked it; then its answer is taken instead of asking again.
-import { decodeEnvelope, sendRequest, type ApiReply } from '@/shell/request'
-// Shared with the build, whose start-up script makes the same call.
-import { layout } from './homeScreen.json'
+// start-up script may already have asked it; the call then takes its answer (see shell/earlyRequests).
+import { sendRequest, type ApiReply } from '@/shell/request'
+// Shared with the build, whose start-up script makes the same calls.
+import { floating, layout } from './homeScreen.json'
 
 export const LAYOUT_METHOD = layout.method
 export const LAYOUT_FIELDS = layout.fields
-
-/** Where the page's start-up script leaves the layout's reply body. */
-export const EARLY_LAYOUT_KEY = '__vqEarlyLayout'
+export const FLOATING_METHOD = floating.method
 
 let pending: Promise<ApiReply> | null = null
 /** The answer, once it is in: a screen that loads after it draws the layout in its first frame. */
@@ -16,21 +14,9 @@ let arrived: ApiReply | null = null
 
 const ask = () => sendRequest({ url: LAYOUT_METHOD, data: { ...LAYOUT_FIELDS }, async: false })
 
-function earlyReply(): Promise<ApiReply> | null {
-  const early = (globalThis as Record<string, unknown>)[EARLY_LAYOUT_KEY] as Promise<string> | undefined
-  if (!early || typeof early.then !== 'function') return null
-  delete (globalThis as Record<string, unknown>)[EARLY_LAYOUT_KEY]
-  return early.then((body) => {
-    const reply = decodeEnvelope(JSON.parse(body))
-    if (!reply) throw new Error('undecodable layout')
-    return reply
-  })
-}
-
 export function prefetchHomeLayout(): void {
-  // Anything wrong with the early answer falls back to the ordinary call.
   arrived = null
-  pending = earlyReply()?.catch(ask) ?? ask()
+  pending = ask()
   const mine = pending
   mine.then(
     (reply) => {

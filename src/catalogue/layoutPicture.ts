@@ -12,3 +12,10 @@ export function firstPicture(templateData: unknown): string {
   }
   return ''
 }
+
+/** The floating layer's picture when the layer is switched on, or ''. */
+export function floatingPicture(data: unknown): string {
+  const layer = data as { nav_icon?: unknown; is_show?: unknown } | null
+  if (!layer || typeof layer !== 'object' || Number(layer.is_show) !== 1) return ''
+  return typeof layer.nav_icon === 'string' ? layer.nav_icon.trim() : ''
+}

@@ -6,6 +6,7 @@ import { bindReply } from '@/platform/screens/binding'
 import { AppConfig } from './config'
 import { NETWORK_TIMEOUT } from './pageTable'
 import { storedToken } from './loginState'
+import { takeEarly, type EarlyAnswer } from './earlyRequests'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -59,14 +60,53 @@ function send(params: ApiRequest): Promise<HttpResponse> {
     is_uniapp: 1,
     ...(params.data ?? {}),
   }
-  return platform().http.request({
-    url: `${AppConfig.baseUrl}/api.php?method=${params.url}`,
-    method: params.data !== undefined && params.data !== null ? 'POST' : 'GET',
-    data: fields,
-    header: params.header ?? { 'content-type': 'application/x-www-form-urlencoded;application/json' },
-    dataType: params.dataType ?? 'json',
-    responseType: params.responseType ?? 'text',
-    timeout: NETWORK_TIMEOUT,
+  const post = params.data !== undefined && params.data !== null
+  const ask = () =>
+    platform().http.request({
+      url: `${AppConfig.baseUrl}/api.php?method=${params.url}`,
+      method: post ? 'POST' : 'GET',
+      data: fields,
+      header: params.header ?? { 'content-type': 'application/x-www-form-urlencoded;application/json' },
+      dataType: params.dataType ?? 'json',
+      responseType: params.responseType ?? 'text',
+      timeout: NETWORK_TIMEOUT,
+    })
+  // Only a call made as the start-up script makes it can take its answer.
+  const plain = params.header === undefined && params.dataType === undefined && params.responseType === undefined
+  const early = plain ? takeEarly(params.url, post, fields) : null
+  if (!early) return ask()
+  // A start-up call that failed in transport is asked again, as if it had never been made; one that
+  // outlasts the time-out fails as a call of the app's own would.
+  return withinTimeout(early).then(asResponse, (error) => (error === TIMED_OUT ? Promise.reject(TIMED_OUT) : ask()))
+}
+
+const TIMED_OUT: HttpFailure = { errMsg: 'request:fail timeout' }
+
+function asResponse(answer: EarlyAnswer): HttpResponse {
+  let data: unknown = answer.text
+  try {
+    data = JSON.parse(answer.text)
+  } catch {
+    data = answer.text
+  }
+  return { statusCode: answer.status, data, header: answer.header ?? {} }
+}
+
+/** The early answer under the app's time-out, counted from when the app asks. */
+function withinTimeout(early: Promise<EarlyAnswer>): Promise<EarlyAnswer> {
+  return new Promise((resolve, reject) => {
+    const timer = platform().clock.setTimeout(() => reject(TIMED_OUT), NETWORK_TIMEOUT)
+    early.then(
+      (answer) => {
+        platform().clock.clearTimeout(timer)
+        if (answer && typeof answer.text === 'string') resolve(answer)
+        else reject(new Error('unreadable'))
+      },
+      (error) => {
+        platform().clock.clearTimeout(timer)
+        reject(error)
+      },
+    )
   })
 }
 

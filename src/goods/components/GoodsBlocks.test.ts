@@ -37,6 +37,15 @@ describe('goods-detail blocks', () => {
     expect(media.find('.vq-goods-media__swipe').attributes('style') ?? '').not.toContain('display: none')
   })
 
+  it('asks for the later slides only once the first picture is in', async () => {
+    const imgList = ['a', 'b', 'c'].map((name) => ({ pic_cover_big: `upload/${name}_big.png` }))
+    const media = mount(GoodsMedia, { props: { imgList, videoAddress: '' } })
+    const sources = () => media.findAll('img.vq-goods-media__picture').map((img) => img.attributes('src') ?? '')
+    expect(sources().map(Boolean)).toEqual([true, false, false])
+    await media.find('img.vq-goods-media__picture').trigger('load')
+    expect(sources().every((src) => src.endsWith('_big.png'))).toBe(true)
+  })
+
   it('switches to the video and back', async () => {
     const media = mount(GoodsMedia, { props: { imgList: [], videoAddress: 'upload/v.mp4', switchMedia: 'img' } })
     await media.findAll('.vq-goods-media__switch button')[1].trigger('click')

@@ -12,6 +12,7 @@ export const SCREEN_HOOKS = [
   'onPageScroll',
   'onShareAppMessage',
   'onNavigationBarButtonTap',
+  'onBackPress',
 ] as const
 
 function mergeAsList(to: unknown, from: unknown): unknown {
@@ -53,5 +54,7 @@ declare module 'vue' {
     onPageScroll?(event: { scrollTop: number }): void
     onShareAppMessage?(event?: { from?: string }): ShareAppMessage | void
     onNavigationBarButtonTap?(event: { index: number }): void
+    /** The title bar's back control; true when the screen took the way back itself. */
+    onBackPress?(): boolean | void
   }
 }

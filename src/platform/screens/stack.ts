@@ -43,6 +43,7 @@ type HookName =
   | 'onPageScroll'
   | 'onNavigationBarButtonTap'
   | 'onShareAppMessage'
+  | 'onBackPress'
 
 /** Runs a screen hook; merged hooks arrive as a list, mixin's first. Returns the last result. */
 export function callHook(instance: ComponentPublicInstance | null, name: HookName, arg?: unknown): unknown {
@@ -163,6 +164,14 @@ export function createScreenStack(options: StackOptions) {
     top,
     /** Routes of the stack, bottom first. */
     routes: () => state.entries.map((e) => e.route),
+    /** The route of the screen just below the top one, '' when the top screen is alone. */
+    belowRoute: (): string => state.entries[state.entries.length - 2]?.route ?? '',
+
+    /** The title bar's back: the top screen may take it (its onBackPress answers true), else back one screen. */
+    backPress(): Promise<boolean> {
+      if (callHook(top()?.instance ?? null, 'onBackPress') === true) return Promise.resolve(true)
+      return api.back(1)
+    },
 
     push(route: string, query: Query = {}): Promise<boolean> {
       return navigate(async () => {

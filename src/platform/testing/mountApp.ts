@@ -6,6 +6,7 @@ import { installScreenHooks } from '../screens/hooks'
 import { screens } from '../screens'
 import { $util } from '@/shell/util'
 import PullList from '@/shell/components/PullList.vue'
+import { popupCodeArriving } from '@/shell/lazyPopup'
 import { flush } from './index'
 
 export async function mountApp(route?: string, query: Record<string, string> = {}) {
@@ -22,9 +23,10 @@ export async function mountApp(route?: string, query: Record<string, string> = {
   return wrapper
 }
 
-/** Waits for pending stack operations, replies and re-rendering. */
+/** Waits for pending stack operations, popup code, replies and re-rendering. */
 export async function settle(): Promise<void> {
   await screens.settled()
+  await popupCodeArriving()
   await flush()
   await flushPromises()
 }
