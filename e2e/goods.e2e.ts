@@ -1,41 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import { closeBrowser, closeHomeLayers, logInThroughGate, openPhone, route, screenshot, topScreen } from './harness'
 
 afterAll(closeBrowser)
 
 const HOME = '/pages/index/index/index'
 const DETAIL = '/pages/goods/detail/detail'
-const LOGIN = '/pages/login/login/login'
 const CHECKOUT = '/subpages/order/payment/payment'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
 const barButton = (page: Page, text: string) => topScreen(page).locator('.vq-goods-nav__button', { hasText: text })
 const chip = (page: Page, name: string) => topScreen(page).locator('.vq-sku-chip', { hasText: name })
 const confirm = (page: Page) => topScreen(page).locator('.vq-sku-popup__confirm')
-
-/** The home tab may first offer an app upgrade and a floating advert; the member closes both. */
-async function closeHomeLayers(page: Page): Promise<void> {
-  for (const selector of ['.vq-app-update__later', '.vq-home__floating-close']) {
-    const control = page.locator(selector)
-    await control.waitFor({ state: 'visible', timeout: 3000 }).then(
-      () => control.click(),
-      () => undefined,
-    )
-  }
-}
-
-/** Logs the demo member in on the login screen the gate opened; the login screen goes back to the goods. */
-async function logInThroughGate(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
-  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(DETAIL)
-}
 
 describe('buying a goods in a phone browser', () => {
   it('goes from the home tab to a goods, picks a two-group SKU, logs in on the way and hands the pending order to checkout', async () => {
@@ -53,7 +29,7 @@ describe('buying a goods in a phone browser', () => {
     await expect.poll(() => topScreen(page).locator('.vq-sku-popup__chosen').innerText()).toContain('容量:500ml')
     await screenshot(page, 'goods-detail-sku')
     await confirm(page).click()
-    await logInThroughGate(page)
+    await logInThroughGate(page, DETAIL)
 
     // Back on the goods, reloaded with the SKU chosen last; the popup is still open.
     await expect.poll(() => topScreen(page).locator('.vq-sku-popup__chosen').innerText()).toContain('颜色:雾灰')
@@ -89,7 +65,7 @@ describe('buying a goods in a phone browser', () => {
     await expect.poll(() => route(page)).toBe(DETAIL)
     await barButton(page, '加入购物车').click()
     await confirm(page).click()
-    await logInThroughGate(page)
+    await logInThroughGate(page, DETAIL)
     const badge = topScreen(page).locator('.vq-goods-nav__badge')
     await expect.poll(() => topScreen(page).locator('.vq-goods-nav__item').count()).toBe(2)
     const before = Number((await badge.count()) ? await badge.innerText() : 0)

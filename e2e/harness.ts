@@ -1,9 +1,10 @@
 // What every journey needs: Chromium at a 375x812 phone viewport on the served app, and screenshots.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { DEMO_MEMBER } from '../devserver/methods/members'
 
 export const baseUrl = (): string => inject('baseUrl')
 
@@ -58,4 +59,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`)
   await page.screenshot({ path })
   return path
+}
+
+/** The route of the screen on top. */
+export const route = (page: Page) => topScreen(page).getAttribute('data-route')
+
+/** The home tab may first offer an app upgrade and a floating advert; the member closes both. */
+export async function closeHomeLayers(page: Page): Promise<void> {
+  for (const selector of ['.vq-app-update__later', '.vq-home__floating-close']) {
+    const control = page.locator(selector)
+    await control.waitFor({ state: 'visible', timeout: 3000 }).then(
+      () => control.click(),
+      () => undefined,
+    )
+  }
+}
+
+/** Logs the demo member in on the login screen the gate opened, which goes back to `back`. */
+export async function logInThroughGate(page: Page, back: string): Promise<void> {
+  await expect.poll(() => route(page)).toBe('/pages/login/login/login')
+  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
+  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
+  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
+  await topScreen(page).locator('.vq-account-submit').click()
+  await expect.poll(() => route(page)).toBe(back)
 }

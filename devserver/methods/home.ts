@@ -237,20 +237,24 @@ function homeLayout(): unknown[] {
   ]
 }
 
-/** Team-buying goods: goods id, team price, team size, open and shown. */
-const pintuanSeed: [number, string, number, number, number][] = [
-  [1, '59.00', 2, 1, 1],
+/**
+ * Team-buying goods: goods id, team price, team size, open and shown. The open and shown ones run their
+ * team buying on their detail too, so none of them is a presale goods or one the plain detail's tests use.
+ */
+export const pintuanSeed: [number, string, number, number, number][] = [
+  [13, '119.00', 2, 1, 1],
   [3, '199.00', 3, 1, 1],
-  [8, '79.00', 2, 1, 1],
-  [10, '89.00', 2, 1, 1],
+  [16, '99.00', 2, 1, 1],
+  [19, '39.00', 2, 1, 1],
   [7, '19.90', 5, 1, 0],
   [12, '49.00', 3, 0, 1],
 ]
 
-/** Group-buy goods: goods id and group price. */
-const groupBuySeed: [number, string][] = [
+/** Group-buy goods: goods id and group price (the first tier; the team-buying module keeps the rest and the ends). */
+export const groupBuySeed: [number, string][] = [
   [5, '49.90'],
   [11, '89.00'],
+  [9, '99.00'],
 ]
 
 const discountGoods = [6, 2, 9, 4]

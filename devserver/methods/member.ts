@@ -73,7 +73,7 @@ export const LEVELS = [
 const ENTRANCES = [
   ['签到', '/pages/member/signin/signin', 'upload/nav/signin.png'],
   ['收货地址', '/pages/member/address/address', 'upload/nav/address.png'],
-  ['我的拼单', '/promotionpages/pintuan/my_spell/my_spell', 'upload/nav/pintuan.png'],
+  ['我的拼单', '/promotionpages/pintuan/spelllist/spelllist', 'upload/nav/pintuan.png'],
   ['我的砍价', '/promotionpages/bargain/my_bargain/my_bargain', 'upload/nav/bargain.png'],
   ['虚拟码', '/subpages/order/virtual_code/virtual_code', 'upload/nav/virtual.png'],
   ['核销台', '/subpages/order/verification/verification', 'upload/nav/verify.png'],

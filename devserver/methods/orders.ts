@@ -7,6 +7,7 @@ import { presellPriceOf } from './goods.ts'
 import { addressesOf, addressInfo, defaultAddressOf } from './addresses.ts'
 import type { OrderMore } from './orderRecords.ts'
 import { registerPayment } from './pay.ts'
+import { placeTeamOrder } from './pintuan.ts'
 
 export interface OrderLine {
   goods_id: number
@@ -375,7 +376,17 @@ export const orders: ShopModule = {
           return fail(-1, '请选择自提点')
       }
       const m = moneyOf(ctx.state, member.member_id, pending, lines, data)
-      const id = ctx.state.orders.nextId++
+      const id = ctx.state.orders.nextId
+      if (pending.order_type === 4) {
+        // A team order launches its team or joins the one named; a refused team makes no order.
+        const team = placeTeamOrder(ctx.state, member.member_id, {
+          order_id: id,
+          goods_id: lines[0].goodsId,
+          tuangou_group_id: parseData(data.promotion_info)?.tuangou_group_id,
+        })
+        if (typeof team === 'string') return fail(-1, team)
+      }
+      ctx.state.orders.nextId++
       const order: OrderRecord = {
         order_id: id,
         out_trade_no: `${Date.now()}${String(id).padStart(4, '0')}`,

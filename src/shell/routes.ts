@@ -56,6 +56,7 @@ export const HELP_DETAIL_ROUTE = '/subpages/help/detail/detail'
 
 export const PINTUAN_LIST_ROUTE = '/promotionpages/pintuan/list/list'
 export const PINTUAN_DETAIL_ROUTE = '/promotionpages/pintuan/detail/detail'
+export const PINTUAN_SHARE_ROUTE = '/promotionpages/pintuan/share/share'
 export const MY_TEAMS_ROUTE = '/promotionpages/pintuan/spelllist/spelllist'
 export const GROUPBUY_LIST_ROUTE = '/promotionpages/groupbuy/list/list'
 export const GROUPBUY_DETAIL_ROUTE = '/promotionpages/groupbuy/detail/detail'

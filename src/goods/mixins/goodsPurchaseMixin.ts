@@ -101,8 +101,7 @@ export const goodsPurchaseMixin = defineComponent({
           orderType: vm.orderType,
           skuId: vm.skuId,
           number: vm.number,
-          promotionType: vm.promotionType,
-          groupId: vm.groupId,
+          ...this.orderPromotion(),
         })
         writePendingOrder(order).then(
           async () => {
@@ -115,6 +114,12 @@ export const goodsPurchaseMixin = defineComponent({
           },
         )
       })
+    },
+
+    /** The promotion kind and the team the pending order carries; a host whose paths differ replaces it. */
+    orderPromotion(): { promotionType: unknown; groupId: unknown } {
+      const vm = logic(this)
+      return { promotionType: vm.promotionType, groupId: vm.groupId }
     },
 
     /**
