@@ -18,6 +18,8 @@ describe('catalogue browsing in a phone browser', () => {
     const price = topScreen(page).locator('.vq-category__tab').nth(1)
     await price.click()
     await expect.poll(() => price.locator('[data-arrow]').getAttribute('data-arrow')).toBe('up')
+    // The list is asked again in the new order: read it once its goods are back.
+    await expect.poll(async () => (await names()).length).toBe(3)
     const ascending = await names()
     await price.click()
     await expect.poll(() => price.locator('[data-arrow]').getAttribute('data-arrow')).toBe('down')

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { fillAddress, newMember, route, toast } from './journeys'
+import { fillAddress, newMember, route } from './journeys'
 
 afterAll(closeBrowser)
 
@@ -14,6 +14,8 @@ const BALANCE = '/pages/member/balance/balance'
 const RECHARGE = '/pages/member/recharge/recharge'
 const ADDRESS_EDIT = '/pages/member/address_edit/address_edit'
 const ADDRESS = '/pages/member/address/address'
+const ORDER_DETAIL = '/subpages/order/detail/detail'
+const ORDER_LIST = '/subpages/order/list/list'
 
 const balanceShown = (page: Page) => topScreen(page).locator('.vq-balance__money').innerText()
 const sheet = (page: Page) => page.locator('.vq-pay-sheet')
@@ -76,8 +78,7 @@ describe('paying in a phone browser', () => {
     await expect.poll(() => topScreen(page).innerText()).toContain('支付成功')
     await screenshot(page, 'pay-result')
     await topScreen(page).locator('.vq-pay-result__done').click()
-    // The order detail comes with the order screens; its route is asked for and refused until then.
-    await expect.poll(() => toast(page)).toContain('暂未开放')
+    await expect.poll(() => route(page)).toBe(ORDER_DETAIL)
     await page.goto(`${baseUrl()}/#${BALANCE}`)
     await expect.poll(() => balanceShown(page)).toBe('500.00')
     expect(errors).toEqual([])
@@ -103,9 +104,8 @@ describe('paying in a phone browser', () => {
     await sheet(page).locator('button', { hasText: '取消支付' }).click()
     const seen = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|'))
     await expect.poll(seen).toContain('您已取消支付')
-    await expect.poll(seen).toContain('该页面暂未开放')
     await expect.poll(() => sheet(page).count()).toBe(0)
-    expect(await route(page)).toBe(PAY)
+    await expect.poll(() => route(page)).toBe(ORDER_LIST)
     expect(errors).toEqual([])
     await context.close()
   })
