@@ -27,7 +27,8 @@ interface StartCall {
   pictures: keyof typeof PICTURES
 }
 
-// Each reader names its pictures in a list; the script runs them as they are written here.
+// Each reader names its pictures in a list; the script runs them as they are written here, beside the
+// picture functions it carries (so inside the script's own function, where those are defined).
 const PICTURES = {
   layout: 'function (data) { return [firstPicture(data && data.template_data)]; }',
   floating: 'function (data) { return [floatingPicture(data)]; }',
@@ -126,7 +127,7 @@ function screenFiles(bundle: OutputBundle): { names: string[]; routes: Record<st
 }
 
 /** The start-up script: the asked screen's files, its first calls as the app's server call makes them, their pictures. */
-function startScript(env: Record<string, string>, home: HomeScreen, base: string, bundle: OutputBundle): string {
+export function startScript(env: Record<string, string>, home: HomeScreen, base: string, bundle: OutputBundle): string {
   const trim = (url: string | undefined) => (url ?? '').trim().replace(/\/+$/, '')
   const settings = {
     base: trim(env.VITE_BASE_URL),
@@ -141,7 +142,14 @@ function startScript(env: Record<string, string>, home: HomeScreen, base: string
   const readers = Object.entries(PICTURES)
     .map(([name, read]) => `${JSON.stringify(name)}: ${read}`)
     .join(',\n')
-  return `(function (s, pictures, firstPicture, floatingPicture, goodsPicture, cartPictures) {
+  return `(function (s) {
+  var firstPicture = ${firstPicture.toString()};
+  var floatingPicture = ${floatingPicture.toString()};
+  var goodsPicture = ${goodsPicture.toString()};
+  var cartPictures = ${cartPictures.toString()};
+  var pictures = {
+${readers}
+  };
   var hash = location.hash.slice(1), mark = hash.indexOf('?');
   var asked = (mark < 0 ? hash : hash.slice(0, mark)) || s.home;
   var query = new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1));
@@ -197,9 +205,7 @@ function startScript(env: Record<string, string>, home: HomeScreen, base: string
       });
     }).catch(function () {});
   });
-})(${JSON.stringify(settings)}, {
-${readers}
-}, ${firstPicture.toString()}, ${floatingPicture.toString()}, ${goodsPicture.toString()}, ${cartPictures.toString()});`
+})(${JSON.stringify(settings)});`
 }
 
 export function startRequests(): Plugin {
