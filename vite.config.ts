@@ -9,10 +9,15 @@ import { startRequests } from './scripts/startRequests.ts'
 import { readHomeScreen } from './scripts/homeScreen.mjs'
 
 // Controls used without an icon take their styles without the icon set's, whose inline font alone
-// weighs about 28 KB gzipped.
+// weighs about 28 KB gzipped. These draw no icon of the set: a link cell takes our arrow (LinkCell),
+// a field its glyph in its icon slot (SvgIcon), and the wheel leaves out its group's tab styles.
 const WITHOUT_ICONS: Record<string, string[]> = {
   VanPopup: ['style/base.css', 'overlay/index.css', 'popup/index.css'],
   VanButton: ['style/base.css', 'loading/index.css', 'button/index.css'],
+  VanCell: ['style/base.css', 'cell/index.css'],
+  VanField: ['style/base.css', 'cell/index.css', 'field/index.css'],
+  VanGridItem: ['style/base.css', 'badge/index.css', 'grid-item/index.css'],
+  VanPicker: ['style/base.css', 'loading/index.css', 'picker/index.css'],
 }
 const iconFreeStyles = (name: string) =>
   WITHOUT_ICONS[name] && {

@@ -27,7 +27,8 @@ interface StartCall {
   pictures: keyof typeof PICTURES
 }
 
-// Each reader names its pictures in a list; the script runs them as they are written here.
+// Each reader names its pictures in a list; the script runs them as they are written here, beside the
+// picture functions it carries (so inside the script's own function, where those are defined).
 const PICTURES = {
   layout: 'function (data) { return [firstPicture(data && data.template_data)]; }',
   floating: 'function (data) { return [floatingPicture(data)]; }',
@@ -126,7 +127,7 @@ function screenFiles(bundle: OutputBundle): { names: string[]; routes: Record<st
 }
 
 /** The start-up script: the asked screen's files, its first calls as the app's server call makes them, their pictures. */
-function startScript(env: Record<string, string>, home: HomeScreen, base: string, bundle: OutputBundle): string {
+export function startScript(env: Record<string, string>, home: HomeScreen, base: string, bundle: OutputBundle): string {
   const trim = (url: string | undefined) => (url ?? '').trim().replace(/\/+$/, '')
   const settings = {
     base: trim(env.VITE_BASE_URL),
@@ -141,7 +142,14 @@ function startScript(env: Record<string, string>, home: HomeScreen, base: string
   const readers = Object.entries(PICTURES)
     .map(([name, read]) => `${JSON.stringify(name)}: ${read}`)
     .join(',\n')
-  return `(function (s, pictures, firstPicture, floatingPicture, goodsPicture, cartPictures) {
+  return `(function (s) {
+  var firstPicture = ${firstPicture.toString()};
+  var floatingPicture = ${floatingPicture.toString()};
+  var goodsPicture = ${goodsPicture.toString()};
+  var cartPictures = ${cartPictures.toString()};
+  var pictures = {
+${readers}
+  };
   var hash = location.hash.slice(1), mark = hash.indexOf('?');
   var asked = (mark < 0 ? hash : hash.slice(0, mark)) || s.home;
   var query = new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1));
@@ -152,54 +160,57 @@ function startScript(env: Record<string, string>, home: HomeScreen, base: string
     for (var name in attrs) l.setAttribute(name, attrs[name]);
     document.head.appendChild(l);
   }
+  // The calls go out before the files are announced: the page has a few connections to its server,
+  // and the first picture cannot be asked for before its call's answer.
+  startCalls();
   (s.routes[asked] || []).forEach(function (i) {
     var file = s.names[i];
     link(/\\.css$/.test(file) ? 'stylesheet' : 'modulepreload', s.assets + file, { crossorigin: '' });
   });
-  var screen = s.table[asked];
-  if (!screen) return;
-  var token = '';
-  try {
-    var stored = JSON.parse(localStorage.getItem('token') || '""');
-    token = typeof stored === 'string' ? stored : typeof stored === 'number' && stored !== 0 ? String(stored) : '';
-  } catch (e) {}
-  if (screen.member && !token) return;
-  var calls = window[s.early] = [];
-  screen.calls.forEach(function (c) {
-    if (c.unless && query.has(c.unless)) return;
-    var fields = { token: token, private_key: s.key, is_uniapp: '1' }, missing = false;
-    for (var name in c.fields || {}) fields[name] = String(c.fields[name]);
-    (c.ids || []).forEach(function (id) {
-      var value = query.get(id), digits = value !== null && /^\\d+$/.test(value);
-      if (id === c.needs && !digits) missing = true;
-      fields[id] = digits ? value : '0';
-    });
-    if (missing) return;
-    var form = new URLSearchParams(fields).toString();
-    var url = base + '/api.php?method=' + c.method + (c.post ? '' : '&' + form);
-    var init = c.post
-      ? { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form }
-      : { method: 'GET' };
-    var reply = fetch(url, init).then(function (r) {
-      return r.text().then(function (text) {
-        var header = {};
-        r.headers.forEach(function (value, key) { header[key] = value; });
-        return { status: r.status, text: text, header: header };
+  function startCalls() {
+    var screen = s.table[asked];
+    if (!screen) return;
+    var token = '';
+    try {
+      var stored = JSON.parse(localStorage.getItem('token') || '""');
+      token = typeof stored === 'string' ? stored : typeof stored === 'number' && stored !== 0 ? String(stored) : '';
+    } catch (e) {}
+    if (screen.member && !token) return;
+    var calls = window[s.early] = [];
+    screen.calls.forEach(function (c) {
+      if (c.unless && query.has(c.unless)) return;
+      var fields = { token: token, private_key: s.key, is_uniapp: '1' }, missing = false;
+      for (var name in c.fields || {}) fields[name] = String(c.fields[name]);
+      (c.ids || []).forEach(function (id) {
+        var value = query.get(id), digits = value !== null && /^\\d+$/.test(value);
+        if (id === c.needs && !digits) missing = true;
+        fields[id] = digits ? value : '0';
       });
-    });
-    calls.push({ method: c.method, post: c.post, fields: fields, reply: reply });
-    reply.then(function (answer) {
-      pictures[c.pictures](JSON.parse(JSON.parse(answer.text)).data).forEach(function (path) {
-        if (!path) return;
-        link('preload', /^https?:\\/\\//i.test(path) ? path : img + '/' + path.replace(/^\\/+/, ''), {
-          as: 'image', fetchpriority: 'high'
+      if (missing) return;
+      var form = new URLSearchParams(fields).toString();
+      var url = base + '/api.php?method=' + c.method + (c.post ? '' : '&' + form);
+      var init = c.post
+        ? { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form }
+        : { method: 'GET' };
+      var reply = fetch(url, init).then(function (r) {
+        return r.text().then(function (text) {
+          var header = {};
+          r.headers.forEach(function (value, key) { header[key] = value; });
+          return { status: r.status, text: text, header: header };
         });
       });
-    }).catch(function () {});
-  });
-})(${JSON.stringify(settings)}, {
-${readers}
-}, ${firstPicture.toString()}, ${floatingPicture.toString()}, ${goodsPicture.toString()}, ${cartPictures.toString()});`
+      calls.push({ method: c.method, post: c.post, fields: fields, reply: reply });
+      reply.then(function (answer) {
+        pictures[c.pictures](JSON.parse(JSON.parse(answer.text)).data).forEach(function (path) {
+          if (!path) return;
+          link('preload', /^https?:\\/\\//i.test(path) ? path : img + '/' + path.replace(/^\\/+/, ''), {
+            as: 'image', fetchpriority: 'high'
+          });
+        });
+      }).catch(function () {});
+    });
+  }
+})(${JSON.stringify(settings)});`
 }
 
 export function startRequests(): Plugin {

@@ -226,6 +226,18 @@ describe('the floating layer', () => {
     expect(popup()!.classList.contains('is-waiting')).toBe(false)
   })
 
+  it('opens at once when the browser already holds its picture', async () => {
+    const held = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300)
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true)
+    await mountApp()
+    await load(many)
+    expect(popup()!.classList.contains('is-waiting')).toBe(false)
+    held.mockReturnValue(0)
+    await load({ ...many, nav_icon: 'upload/floating/new.png' })
+    expect(popup()!.classList.contains('is-waiting')).toBe(true)
+    vi.restoreAllMocks()
+  })
+
   it("follows the picture's link without counting a closing, and leaves the popup open", async () => {
     await mountApp()
     await load(many)

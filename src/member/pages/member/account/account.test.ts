@@ -43,9 +43,9 @@ async function pickKind(index: number) {
   await tap(
     find('.van-field[name="typeName"], .van-field:has(input[name="typeName"])', EDIT) ?? input('typeName', EDIT),
   )
-  ;(document.querySelectorAll('.vq-popup-picker .van-picker-column__item')[index] as HTMLElement).click()
+  ;(document.querySelectorAll('.vq-account-kind-picker .van-picker-column__item')[index] as HTMLElement).click()
   await settle()
-  ;(document.querySelector('.vq-popup-picker .van-picker__confirm') as HTMLElement).click()
+  ;(document.querySelector('.vq-account-kind-picker .van-picker__confirm') as HTMLElement).click()
   await settle()
 }
 
@@ -140,7 +140,7 @@ describe('withdrawal account editor', () => {
     await fillBankCard()
     await pickKind(0)
     expect(
-      [...document.querySelectorAll('.vq-popup-picker .van-picker-column__item')].map((e) => e.textContent),
+      [...document.querySelectorAll('.vq-account-kind-picker .van-picker-column__item')].map((e) => e.textContent),
     ).toEqual(['银行卡', '支付宝'])
     await pickKind(1)
     expect(input('typeName', EDIT)!.value).toBe('支付宝')
