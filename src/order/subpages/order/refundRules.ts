@@ -92,7 +92,17 @@ export function accepted(reply: unknown): boolean {
 
 // Evaluation
 
-export const QUICK_WORDS = ['颜值很高', '质量很好', '很好搭配', '穿上很舒适', '回头率很高', '太喜欢了', '尺寸偏小', '尺寸合适', '尺寸偏大']
+export const QUICK_WORDS = [
+  '颜值很高',
+  '质量很好',
+  '很好搭配',
+  '穿上很舒适',
+  '回头率很高',
+  '太喜欢了',
+  '尺寸偏小',
+  '尺寸合适',
+  '尺寸偏大',
+]
 export const PICTURE_LIMIT = 9
 export const TOO_MANY_PICTURES = '亲，最多9张呦'
 
