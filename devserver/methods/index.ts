@@ -21,6 +21,7 @@ import { verification } from './verification.ts'
 import { memberPeriphery } from './memberPeriphery.ts'
 import { distribution } from './distribution.ts'
 import { pintuan } from './pintuan.ts'
+import { refunds } from './refunds.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -44,4 +45,5 @@ export const shopModules: ShopModule[] = [
   memberPeriphery,
   distribution,
   pintuan,
+  refunds,
 ]
