@@ -17,12 +17,12 @@ export const toast = (page: Page) =>
     .innerText()
     .catch(() => '')
 
-export async function newMember(page: Page): Promise<void> {
+/** Registers a new member, who lands on the member tab; resolves to the member's mobile. */
+export async function newMember(page: Page): Promise<string> {
+  const mobile = `136${String(Date.now() % 1e8).padStart(8, '0')}`
   await page.goto(`${baseUrl()}/#${REGISTER}`)
   await expect.poll(() => route(page)).toBe(REGISTER)
-  await topScreen(page)
-    .locator('input[name="mobile"]')
-    .fill(`136${String(Date.now() % 1e8).padStart(8, '0')}`)
+  await topScreen(page).locator('input[name="mobile"]').fill(mobile)
   await topScreen(page).locator('.vq-account-submit', { hasText: '下一步' }).click()
   await topScreen(page).locator('.vq-account-row__code').click()
   await topScreen(page).locator('input[name="dynacode"]').fill(TEST_DYNAMIC_CODE)
@@ -30,6 +30,7 @@ export async function newMember(page: Page): Promise<void> {
   await topScreen(page).locator('input[name="rePassword"]').fill('order2026')
   await topScreen(page).locator('.vq-account-submit').click()
   await expect.poll(() => route(page)).toBe(MEMBER)
+  return mobile
 }
 
 /** Fills the editor open on top, picks the first region offered and saves. */

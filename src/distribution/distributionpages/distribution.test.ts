@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, openScreen, screenEl, sent, settle, storeToken, tap, type } from '@/platform/testing/screenKit'
+import {
+  calls,
+  find,
+  findAll,
+  openScreen,
+  screenEl,
+  sent,
+  settle,
+  storeToken,
+  tap,
+  type,
+} from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
@@ -10,6 +21,9 @@ const APPLY = '/distributionpages/apply_promoter/apply_promoter'
 const TEAM = '/distributionpages/team/team'
 const LEVEL = '/distributionpages/distribution_level/distribution_level'
 const REGION_APPLY = '/distributionpages/apply_region/apply_region'
+const PARTNER_APPLY = '/distributionpages/apply_partner/apply_partner'
+const PARTNER = '/distributionpages/partner/partner'
+const REGION = '/distributionpages/region/region'
 
 function logInAs(memberId: number) {
   const { shop } = testPlatform()
@@ -211,5 +225,98 @@ describe('regional agent application', () => {
     await type('userMobile', '13800138000', REGION_APPLY)
     await tap('申请区域代理', REGION_APPLY)
     expect(sent('System.Distribution.applyRegionalAgent')).toEqual([])
+  })
+})
+
+describe('partner application', () => {
+  it('applies once with an empty POST record, then shows the review', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(PARTNER_APPLY)
+    expect(text(PARTNER_APPLY)).toContain('条件二：最低消费满￥200.00元，已消费￥300.00')
+    find<HTMLButtonElement>('.vq-apply-partner__button', PARTNER_APPLY)!.click()
+    await tap('立即申请', PARTNER_APPLY)
+    const applied = calls('System.Distribution.applyPartner')
+    expect(applied).toHaveLength(1)
+    expect(applied[0]).toMatchObject({ httpMethod: 'POST', fields: {} })
+    expect(applied[0].url).not.toContain('agent_type')
+    expect(toasts()).toContain('股东申请成功')
+    expect(text(PARTNER_APPLY)).toContain('等待审核')
+  })
+
+  it('a check answered without a record says no partner level is set', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    scriptFault('System.Distribution.checkApplyPartner', 'dataNull')
+    await openScreen(PARTNER_APPLY)
+    expect(text(PARTNER_APPLY)).toContain('暂未设置股东等级，请联系管理人员。')
+  })
+
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))('a check under $kind says so', async ({ kind, told, wait }) => {
+    logInAs(FX_MEMBERS.promoter)
+    scriptFault('System.Distribution.checkApplyPartner', kind)
+    await openScreen(PARTNER_APPLY)
+    testPlatform().clock.advance(wait)
+    await settle()
+    expect(text(PARTNER_APPLY)).toContain(told)
+    expect(text(PARTNER_APPLY)).not.toContain('暂未设置股东等级')
+    await tap('重新加载', PARTNER_APPLY)
+    expect(text(PARTNER_APPLY)).toContain('立即申请')
+  })
+})
+
+// The partner page and the agent page: one record each, shown as the server sent it.
+describe.each([
+  [PARTNER, FX_MEMBERS.partner, 'System.Distribution.partnerDetail', '股东等级：一级股东', '您还不是股东'],
+  [
+    REGION,
+    FX_MEMBERS.agent,
+    'System.Distribution.regionAgentDetail',
+    '代理地区：广东省-广州市-天河区',
+    '您还不是区域代理',
+  ],
+])('%s', (route, member, method, shown, refused) => {
+  it.each([
+    [member, shown],
+    [1, refused],
+  ])('member %s sees %s', async (who, told) => {
+    logInAs(who)
+    await openScreen(route)
+    expect(text(route)).toContain(told)
+  })
+
+  it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn' || route !== PARTNER))(
+    'a record under $kind says so and loads again',
+    async ({ kind, told, wait }) => {
+      logInAs(member)
+      scriptFault(method, kind)
+      await openScreen(route)
+      testPlatform().clock.advance(wait)
+      await settle()
+      expect(text(route)).toContain(told)
+      await tap('重新加载', route)
+      expect(text(route)).toContain(shown)
+    },
+  )
+})
+
+describe('regional agent regions', () => {
+  it('drops city and district replies for a province scrolled past', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen(REGION_APPLY)
+    const vm = screens.top()!.instance as any
+    let release: () => void = () => undefined
+    testPlatform().shop.script('System.Address.city', {
+      until: () => new Promise<void>((r) => (release = r)),
+      times: 1,
+    })
+    vm.onChangeAddress({ index: [1, 0, 0] })
+    await settle()
+    vm.onChangeAddress({ index: [2, 0, 0] })
+    await settle()
+    const chosen = vm.address
+    release()
+    await settle()
+    expect(vm.address).toBe(chosen)
+    const [provinces, cities, districts] = vm.pickerAddressArray
+    expect(chosen).toBe(`${provinces[2].label}-${cities[0].label}-${districts[0].label}`)
   })
 })
