@@ -20,6 +20,7 @@ import { balance } from './balance.ts'
 import { verification } from './verification.ts'
 import { memberPeriphery } from './memberPeriphery.ts'
 import { distribution } from './distribution.ts'
+import { commission } from './commission.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -42,4 +43,5 @@ export const shopModules: ShopModule[] = [
   verification,
   memberPeriphery,
   distribution,
+  commission,
 ]
