@@ -59,7 +59,10 @@ describe('demo commission withdrawal', () => {
     const all = (await call('System.Distribution.accountRecordsList')).data.account_records_detail
     const global = (await call('System.Distribution.accountRecordsList', { type_id: '5' })).data.account_records_detail
     expect(global.length).toBeLessThan(all.length)
-    const page = await call('System.Distribution.commissionDistributionList', { page: '3', type: 'promoter_commission' })
+    const page = await call('System.Distribution.commissionDistributionList', {
+      page: '3',
+      type: 'promoter_commission',
+    })
     expect(page.data).toMatchObject({ page_count: '3' })
     expect(page.data.data).toHaveLength(3)
   })

@@ -68,7 +68,8 @@ function bookOf(state: ShopState, memberId: number): CommissionBook {
 /** The withdrawable figure the promoter centre shows moves with the book. */
 function syncCentre(state: ShopState, memberId: number, book: CommissionBook): void {
   const promoter = fxOf(state, memberId).promoter
-  if (promoter?.commission) promoter.commission = { commission_cash: yuan(book.cashCents), commission: yuan(book.totalCents) }
+  if (promoter?.commission)
+    promoter.commission = { commission_cash: yuan(book.cashCents), commission: yuan(book.totalCents) }
 }
 
 function promoterOnly(ctx: MethodContext) {
@@ -117,7 +118,11 @@ function seedBook(state: ShopState, memberId: number): void {
       order_money: (20 + i).toFixed(2),
       commission_money: i % 3 ? (1 + i / 10).toFixed(2) : 1 + i / 10,
     }))
-  book.inProgress = { promoter_commission: rows('p', 23), region_agent_commission: rows('ra', 4), partner_commission: [] }
+  book.inProgress = {
+    promoter_commission: rows('p', 23),
+    region_agent_commission: rows('ra', 4),
+    partner_commission: [],
+  }
   state.commission.nextId = 10
   syncCentre(state, memberId, book)
   state.withdrawal.accounts.push({
@@ -193,7 +198,11 @@ export const commission: ShopModule = {
       book.withdrawals.unshift({
         id,
         withdraw_no: no,
-        bank_name: toBalance ? '余额' : target!.account_type === 1 ? target!.branch_bank_name : target!.account_type_name,
+        bank_name: toBalance
+          ? '余额'
+          : target!.account_type === 1
+            ? target!.branch_bank_name
+            : target!.account_type_name,
         ask_for_date: now(),
         cash: yuan(cash * 100),
         status: toBalance ? 1 : 0,
@@ -205,7 +214,11 @@ export const commission: ShopModule = {
       const { fx } = promoterOnly(ctx)
       if (!fx.promoter) return fail(-1, '您还不是推广员')
       const p = fx.promoter
-      return ok({ promoter_id: p.promoter_id, promoter_shop_name: p.promoter_shop_name, background_img: p.background_img })
+      return ok({
+        promoter_id: p.promoter_id,
+        promoter_shop_name: p.promoter_shop_name,
+        background_img: p.background_img,
+      })
     },
     // Only the token's own shop is saved, whatever promoter id is sent.
     'System.Distribution.updatePromoter': (ctx) => {
@@ -224,7 +237,10 @@ export const commission: ShopModule = {
     'System.Distribution.addPromoterGoods': (ctx) => {
       const { fx } = promoterOnly(ctx)
       if (!fx.promoter) return fail(-1, '您还不是推广员')
-      const ids = (ctx.fields.goods_id_str ?? '').split(',').filter((id) => /^\d+$/.test(id)).map(Number)
+      const ids = (ctx.fields.goods_id_str ?? '')
+        .split(',')
+        .filter((id) => /^\d+$/.test(id))
+        .map(Number)
       if (!ids.length) return fail(-1, '请选择商品')
       for (const id of ids) if (!fx.selectedGoods.includes(id)) fx.selectedGoods.push(id)
       return ok(1)
@@ -242,7 +258,11 @@ export const commission: ShopModule = {
       const owner = ctx.state.members.find((m) => m.member_id === uid)
       const p = owner ? ctx.state.distribution.byMember.get(uid)?.promoter : null
       if (!owner || !p) return fail(-1, '店铺不存在')
-      return ok({ promoter_shop_name: p.promoter_shop_name, background_img: p.background_img, user_headimg: owner.headimg })
+      return ok({
+        promoter_shop_name: p.promoter_shop_name,
+        background_img: p.background_img,
+        user_headimg: owner.headimg,
+      })
     },
     'System.Distribution.userFxQrcode': (ctx) => {
       const { member, fx } = promoterOnly(ctx)

@@ -81,7 +81,13 @@ describe('commission kind rows from the settings', () => {
     [{ is_regional_agent: '1' }, [[1, 2], []]],
     [{ is_regional_agent: '0', is_partner_enable: 1 }, [[1], [4]]],
     [{ is_partner_enable: 0, is_global_enable: 1 }, [[1], []]],
-    [{ is_partner_enable: '1', is_global_enable: '1', is_regional_agent: 1 }, [[1, 2], [4, 5]]],
+    [
+      { is_partner_enable: '1', is_global_enable: '1', is_regional_agent: 1 },
+      [
+        [1, 2],
+        [4, 5],
+      ],
+    ],
   ])('%j lists %j', (config, expected) => {
     expect(labels(config)).toEqual(expected)
   })

@@ -118,7 +118,9 @@ export function shopOwnerUid(query: Record<string, string | undefined>): string 
 /** A commission in two decimals (12 reads 12.00, "7.5" reads 7.50); what is not a number stays as it is. */
 export function twoDecimals(value: unknown): string {
   const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? String(value ?? '') : n.toFixed(2)
+  return value === null || value === undefined || value === '' || !Number.isFinite(n)
+    ? String(value ?? '')
+    : n.toFixed(2)
 }
 
 export const hasCommission = (goods: { goods_commission?: unknown }): boolean =>
