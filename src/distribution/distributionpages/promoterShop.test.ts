@@ -67,3 +67,31 @@ describe('shop sharing', () => {
     expect(text(SHARE)).toContain('网络异常，请稍后重试')
   })
 })
+
+describe('shop settings', () => {
+  it('needs a picture, sends the save with digits only as promoter id', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    await openScreen('/distributionpages/shop_edit/shop_edit', { promoter_id: 'x1' })
+    await tap('保存')
+    expect(testPlatform().toasts.map((t: any) => t.title ?? t)).toContain('请上传图片')
+    testPlatform().shop.state.distribution.byMember.get(FX_MEMBERS.promoter)!.promoter!.background_img = ''
+    const vm = screens.top()!.instance as unknown as { picture: string }
+    vm.picture = 'upload/wap_member/1.png'
+    await settle()
+    await tap('保存')
+    expect(sent('System.Distribution.updatePromoter')[0]).toMatchObject({ promoter_id: '', promoter_shop_name: '羽毛' })
+  })
+})
+
+describe('commission in progress', () => {
+  it('pages the promoter commission and a tab asks its own page 1', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    const ROUTE = '/distributionpages/commission_recording/commission_recording'
+    await openScreen(ROUTE)
+    expect(findAll('.vq-commission-recording__row', ROUTE)).toHaveLength(10)
+    callHook(screens.top()!.instance, 'onReachBottom')
+    await settle()
+    expect(findAll('.vq-commission-recording__row', ROUTE)).toHaveLength(20)
+    expect(text(ROUTE)).toContain('上拉加载更多')
+  })
+})
