@@ -345,7 +345,15 @@ export const distribution: ShopModule = {
     'System.Distribution.distributionGoodsList': (ctx) => {
       const uid = Number(ctx.fields.uid) || ctx.memberOrNull()?.member_id || 0
       const chosen = fxOf(ctx.state, uid).selectedGoods
-      const all = seedGoods.filter((g) => g.state === 1)
+      const search = ctx.fields.search_text ?? ''
+      const all = seedGoods.filter((g) => g.state === 1 && g.goods_name.includes(search))
+      const column = { 'vg.sales': 'sales', 'vg.promotion_price': 'promotion_price', 'vg.is_new': 'goods_id' }[
+        ctx.fields.obyzd ?? ''
+      ] as 'sales' | 'promotion_price' | 'goods_id' | undefined
+      if (column) {
+        const sign = ctx.fields.st === 'asc' ? 1 : -1
+        all.sort((a, b) => sign * (Number(a[column]) - Number(b[column])))
+      }
       const rows =
         ctx.fields.type === 'selected'
           ? all.filter((g) => chosen.includes(g.goods_id))
@@ -356,7 +364,9 @@ export const distribution: ShopModule = {
         data: rows.slice((page - 1) * size, page * size).map((g) => ({
           ...goodsCard(g),
           is_select: chosen.includes(g.goods_id) ? 1 : 0,
-          goods_commission: { distribution_commission: (Number(g.promotion_price) * 0.05).toFixed(2) },
+          // Every fourth goods carries no commission, as goods outside the programme's rates do.
+          goods_commission:
+            g.goods_id % 4 === 0 ? null : { distribution_commission: Math.round(Number(g.promotion_price) * 5) / 100 },
         })),
         page_count: Math.ceil(rows.length / size),
         total_count: rows.length,

@@ -22,6 +22,7 @@ import { memberPeriphery } from './memberPeriphery.ts'
 import { distribution } from './distribution.ts'
 import { pintuan } from './pintuan.ts'
 import { refunds } from './refunds.ts'
+import { commission } from './commission.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -46,4 +47,5 @@ export const shopModules: ShopModule[] = [
   distribution,
   pintuan,
   refunds,
+  commission,
 ]
