@@ -31,8 +31,7 @@ async function logInAsPromoter(page: Page): Promise<void> {
   await expect.poll(() => route(page)).toBe(MEMBER)
 }
 
-// Not yet passing: a step times out in the browser; held back until it is fixed.
-describe.skip('commissions and the promoter shop in a phone browser', () => {
+describe('commissions and the promoter shop in a phone browser', () => {
   it('withdraws commission to an account once and lists the request', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
     await logInAsPromoter(page)
@@ -46,16 +45,16 @@ describe.skip('commissions and the promoter shop in a phone browser', () => {
     await screen(page).getByRole('radio', { name: '提现到第三方' }).click()
     await screen(page).locator('.vq-to-withdraw__account').first().click()
     await expect.poll(() => route(page)).toBe(ACCOUNTS)
-    await screen(page).getByText('fx_promoter@alipay.test').first().click()
+    // The list masks the number; the card is picked by its holder's name.
+    await screen(page).locator('.vq-account__pick', { hasText: '羽毛' }).first().click()
     await expect.poll(() => route(page)).toBe(WITHDRAW)
     await screen(page).locator('input[name="amount"]').fill('10')
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('applyWithdraw')) asked.push(r.postData() ?? '')
     })
-    const submit = screen(page).getByRole('button', { name: '立即提取' })
-    await submit.click()
-    await submit.click()
+    // Two taps in a row: the notice of the first would cover the button against a later one.
+    await screen(page).getByRole('button', { name: '立即提取' }).dblclick()
     await expect.poll(() => toast(page)).toContain('已提交申请，等待审核')
     await screenshot(page, 'commission-withdraw')
     await expect.poll(() => route(page), { timeout: 5000 }).toBe(MINE)
@@ -81,20 +80,18 @@ describe.skip('commissions and the promoter shop in a phone browser', () => {
     await expect.poll(() => route(page)).toBe(CENTRE)
     await screen(page).getByText('添加推荐商品').first().click()
     await expect.poll(() => route(page)).toBe(PICK)
-    const free = screen(page).locator('.vq-fx-goods__row .van-checkbox:not(.van-checkbox--disabled)')
+    // A row whose box is free to tick; the inner locator is matched inside each row.
+    const free = screen(page).locator('.vq-fx-goods__row', {
+      has: page.locator('.van-checkbox:not(.van-checkbox--disabled)'),
+    })
     await expect.poll(() => free.count()).toBeGreaterThan(1)
     const names = [
-      await screen(page)
-        .locator('.vq-fx-goods__row', { has: free.nth(0) })
-        .locator('.vq-fx-goods__name')
-        .innerText(),
-      await screen(page)
-        .locator('.vq-fx-goods__row', { has: free.nth(1) })
-        .locator('.vq-fx-goods__name')
-        .innerText(),
+      await free.nth(0).locator('.vq-fx-goods__name').innerText(),
+      await free.nth(1).locator('.vq-fx-goods__name').innerText(),
     ]
-    await free.nth(0).click()
-    await free.nth(1).click()
+    const [first, second] = [free.nth(0).locator('.van-checkbox'), free.nth(1).locator('.van-checkbox')]
+    await first.click()
+    await second.click()
     await screen(page).getByRole('button', { name: '添加', exact: true }).click()
     await expect.poll(() => route(page)).toBe(MY_GOODS)
     for (const name of names) await expect.poll(() => screen(page).innerText()).toContain(name)
