@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, tap } from '@/platform/testing/screenKit'
+import { find, findAll, logInDemoMember, openScreen, screenEl, settle } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { AFTERSALE_ROUTE, EVALUATE_ROUTE, REFUND_ROUTE } from '@/shell/routes'
