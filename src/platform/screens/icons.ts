@@ -32,6 +32,7 @@ export const glyphs = {
   chat: 'M4 5h16v11H10l-6 4z',
   share: titleButtonIcons['\u{e630}'],
   heart: titleButtonIcons['\u{e635}'],
+  camera: titleButtonIcons['\u{e301}'],
   orders: 'M6 3h9l3 3v15H6zM9 10h6M9 14h6M9 18h4',
   setting:
     'M18.7 10L21.4 10.7L21.4 13.3L18.7 14L18.2 15.3L19.6 17.7L17.7 19.6L15.3 18.2L14 18.7L13.3 21.4L10.7 21.4L10 18.7L8.7 18.2L6.3 19.6L4.4 17.7L5.8 15.3L5.3 14L2.6 13.3L2.6 10.7L5.3 10L5.8 8.7L4.4 6.3L6.3 4.4L8.7 5.8L10 5.3L10.7 2.6L13.3 2.6L14 5.3L15.3 5.8L17.7 4.4L19.6 6.3L18.2 8.7zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
