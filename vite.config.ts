@@ -10,7 +10,7 @@ import { readHomeScreen } from './scripts/homeScreen.mjs'
 
 // Controls used without an icon take their styles without the icon set's, whose inline font alone
 // weighs about 28 KB gzipped. These draw no icon of the set: a link cell takes our arrow (LinkCell),
-// a field its glyph in its icon slot (SvgIcon), and the wheel leaves out its group's tab styles.
+// a field its glyph in its icon slot (SvgIcon), a radio its tick in its icon slot, and the wheel leaves out its group's tab styles.
 const WITHOUT_ICONS: Record<string, string[]> = {
   VanPopup: ['style/base.css', 'overlay/index.css', 'popup/index.css'],
   VanButton: ['style/base.css', 'loading/index.css', 'button/index.css'],
@@ -18,6 +18,7 @@ const WITHOUT_ICONS: Record<string, string[]> = {
   VanField: ['style/base.css', 'cell/index.css', 'field/index.css'],
   VanGridItem: ['style/base.css', 'badge/index.css', 'grid-item/index.css'],
   VanPicker: ['style/base.css', 'loading/index.css', 'picker/index.css'],
+  VanRadio: ['style/base.css', 'radio-group/index.css', 'checkbox/index.css', 'radio/index.css'],
 }
 const iconFreeStyles = (name: string) =>
   WITHOUT_ICONS[name] && {

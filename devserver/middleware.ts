@@ -67,6 +67,14 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
       res.end(JSON.stringify(demoReview(shop.state, url.searchParams)))
       return
     }
+    // Pictures members uploaded are served as they were sent; every other path is drawn.
+    const uploaded = shop.state.centre?.pictures.get(url.pathname.slice(1))
+    if (uploaded) {
+      res.setHeader('content-type', uploaded.type)
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.end(uploaded.bytes)
+      return
+    }
     if (url.pathname.startsWith('/upload/')) {
       res.setHeader('content-type', 'image/png')
       res.setHeader('cache-control', 'public, max-age=86400')

@@ -27,8 +27,35 @@ declare module '../state' {
       addons: Record<string, number>
       levelType: number
       uploads: number
+      /** Pictures members uploaded, by their path, oldest first. */
+      pictures: Map<string, StoredPicture>
     }
   }
+}
+
+export interface StoredPicture {
+  type: string
+  bytes: Buffer
+}
+
+/** A stored picture weighs at most this; the demo keeps the latest few only, in memory. */
+export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
+const UPLOADS_KEPT = 200
+const PICTURE_TYPES: Record<string, { ext: string; magic: number[] }> = {
+  'image/png': { ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47] },
+  'image/jpeg': { ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
+  'image/gif': { ext: 'gif', magic: [0x47, 0x49, 0x46] },
+  'image/webp': { ext: 'webp', magic: [0x52, 0x49, 0x46, 0x46] },
+}
+
+/** The picture a data URL carries, when it is one of the picture types and its bytes say so. */
+export function readPicture(dataUrl: string): StoredPicture | null {
+  const match = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/=]+)$/.exec(dataUrl)
+  const kind = match && PICTURE_TYPES[match[1]]
+  if (!match || !kind || match[2].length > (UPLOAD_MAX_BYTES * 4) / 3 + 4) return null
+  const bytes = Buffer.from(match[2], 'base64')
+  if (bytes.length > UPLOAD_MAX_BYTES || !kind.magic.every((b, i) => bytes[i] === b)) return null
+  return { type: match[1], bytes }
 }
 
 export const LEVELS = [
@@ -135,6 +162,7 @@ export const memberCentre: ShopModule = {
       },
       levelType: 1,
       uploads: 0,
+      pictures: new Map(),
     }
   },
   methods: {
@@ -213,8 +241,14 @@ export const memberCentre: ShopModule = {
       const m = ctx.member()
       const folder = /^[a-z_]+$/.test(ctx.fields.file_path ?? '') ? ctx.fields.file_path : 'common'
       if (!(ctx.fields.image ?? '')) return fail(-1, '请选择图片')
-      ctx.state.centre.uploads += 1
-      return ok({ path: `upload/${folder}/${m.member_id}_${ctx.state.centre.uploads}.png` })
+      const picture = readPicture(ctx.fields.image)
+      if (!picture) return fail(-1, '只能上传图片')
+      const centre = ctx.state.centre
+      centre.uploads += 1
+      const path = `upload/${folder}/${m.member_id}_${centre.uploads}.${PICTURE_TYPES[picture.type].ext}`
+      if (centre.pictures.size >= UPLOADS_KEPT) centre.pictures.delete(centre.pictures.keys().next().value!)
+      centre.pictures.set(path, picture)
+      return ok({ path })
     },
 
     'System.Promotion.pointConfig': () =>

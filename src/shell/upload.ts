@@ -32,17 +32,19 @@ export function chooseAndUpload(
       return
     }
     try {
-      const paths: string[] = []
-      for (const picture of chosen.slice(0, count)) {
-        const reply: any = await sendRequest({
-          url: 'System.Upload.uploadImage',
-          data: { file_path: options.file_path, image: await platform().imageChooser.readChosen(picture) },
-          async: false,
-        })
-        const path = readOk(reply) ? reply.data?.path : ''
-        if (typeof path !== 'string' || !path) throw reply
-        paths.push(path)
-      }
+      // In parallel; the paths keep the picking order.
+      const paths = await Promise.all(
+        chosen.slice(0, count).map(async (picture) => {
+          const reply: any = await sendRequest({
+            url: 'System.Upload.uploadImage',
+            data: { file_path: options.file_path, image: await platform().imageChooser.readChosen(picture) },
+            async: false,
+          })
+          const path = readOk(reply) ? reply.data?.path : ''
+          if (typeof path !== 'string' || !path) throw reply
+          return path
+        }),
+      )
       callback(paths)
     } catch {
       platform().ui.toast({ title: UPLOAD_FAILED, icon: 'none' })

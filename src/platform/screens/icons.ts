@@ -19,6 +19,9 @@ export const titleButtonIcons: Record<string, string> = {
 
 export const backArrow = 'M15 4 7 12l8 8'
 
+const ring = 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z'
+const page = 'M6 3h9l3 3v15H6zM9 10h6M9 14h6M9 18h4'
+
 /**
  * Glyphs screens draw in place of the control set's icons, whose inline font would cost a screen about
  * 28 KB gzipped for a handful of them.
@@ -26,13 +29,29 @@ export const backArrow = 'M15 4 7 12l8 8'
 export const glyphs = {
   arrowRight: 'M9 5l7 7-7 7',
   arrowLeft: backArrow,
+  arrowUp: 'M5 15l7-7 7 7',
+  arrowDown: 'M5 9l7 7 7-7',
   check: 'M5 12.5l4.5 4.5L19 7.5',
   cross: 'M6 6l12 12M18 6 6 18',
-  clock: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v5l3 2',
+  clock: ring + 'M12 7v5l3 2',
+  info: ring + 'M12 11v5.5M12 7.6v.1',
+  question: ring + 'M9.6 9.6a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .8-1 1.5v.5M12 16.9v.1',
+  /** A filled disc, for a mark drawn over it (SvgIcon's `mark`). */
+  disc: ring,
+  markCheck: 'M7.8 12.3l3 3 5.4-6',
+  markCross: 'M9 9l6 6M15 9l-6 6',
+  markAlert: 'M12 7.5v5.5M12 16.3v.1',
   chat: 'M4 5h16v11H10l-6 4z',
   share: titleButtonIcons['\u{e630}'],
   heart: titleButtonIcons['\u{e635}'],
-  orders: 'M6 3h9l3 3v15H6zM9 10h6M9 14h6M9 18h4',
+  camera: titleButtonIcons['\u{e301}'],
+  orders: page,
+  document: page,
+  star: 'M12 3.5l2.7 5.5 6 .9-4.4 4.2 1 6L12 17.3l-5.3 2.8 1-6L3.3 9.9l6-.9z',
+  gift: 'M4 11h16v10H4zM3 7.5h18V11H3zM12 7.5V21M12 7.5C11 4.5 7.5 3.8 7.5 5.8S12 7.5 12 7.5zm0 0c1-3 4.5-3.7 4.5-1.7S12 7.5 12 7.5z',
+  diamond: 'M7 4h10l4 5-9 11L3 9zM3 9h18',
+  fire: 'M12 21a6 6 0 0 0 6-6c0-4-3-6.5-4.5-10.5C11.5 6.5 10.5 8.5 10.5 10.5 9.5 9.8 8.8 8.8 8.5 7.8 6.8 9.8 6 12 6 15a6 6 0 0 0 6 6z',
+  qr: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM14 18.5V20M18.5 14H20',
   setting:
     'M18.7 10L21.4 10.7L21.4 13.3L18.7 14L18.2 15.3L19.6 17.7L17.7 19.6L15.3 18.2L14 18.7L13.3 21.4L10.7 21.4L10 18.7L8.7 18.2L6.3 19.6L4.4 17.7L5.8 15.3L5.3 14L2.6 13.3L2.6 10.7L5.3 10L5.8 8.7L4.4 6.3L6.3 4.4L8.7 5.8L10 5.3L10.7 2.6L13.3 2.6L14 5.3L15.3 5.8L17.7 4.4L19.6 6.3L18.2 8.7zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
 } as const

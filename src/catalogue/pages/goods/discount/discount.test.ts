@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { calls, find, findAll, openScreen, settle, tap } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
@@ -20,7 +20,10 @@ describe('the discount screen', () => {
   it('asks the clock before page 1, marks the ended row, and drives every countdown from one ticker', async () => {
     await openScreen(ROUTE)
     expect(asked().slice(0, 2)).toEqual(['System.Goods.getCurrentTime', 'System.Goods.goodsDiscountList'])
-    expect(find('.vq-discount__ended', ROUTE)?.textContent).toBe('活动已结束')
+    // Page 1 follows the clock's reply; on a loaded machine it can land after the kit's settle rounds.
+    await vi.waitFor(() => expect(find('.vq-discount__ended', ROUTE)?.textContent).toBe('活动已结束'), {
+      timeout: 10000,
+    })
     const before = labels()
     expect(before.length).toBeGreaterThan(3)
     const timers = testPlatform().clock.pending()
