@@ -10,11 +10,14 @@ import { readHomeScreen } from './scripts/homeScreen.mjs'
 
 // Controls used without an icon take their styles without the icon set's, whose inline font alone
 // weighs about 28 KB gzipped. These draw no icon of the set: a link cell takes our arrow (LinkCell),
-// a field its glyph in its icon slot (SvgIcon), a radio its tick in its icon slot, and the wheel leaves out its group's tab styles.
+// a field its glyph in its icon slot (SvgIcon), a radio or a checkbox its tick in its icon slot, a search its
+// glass in its slot and its clear mark as a picture, and the wheel leaves out its group's tab styles.
 const WITHOUT_ICONS: Record<string, string[]> = {
   VanPopup: ['style/base.css', 'overlay/index.css', 'popup/index.css'],
+  VanSearch: ['style/base.css', 'cell/index.css', 'field/index.css', 'search/index.css'],
   VanButton: ['style/base.css', 'loading/index.css', 'button/index.css'],
   VanCell: ['style/base.css', 'cell/index.css'],
+  VanCheckbox: ['style/base.css', 'checkbox/index.css'],
   VanField: ['style/base.css', 'cell/index.css', 'field/index.css'],
   VanGridItem: ['style/base.css', 'badge/index.css', 'grid-item/index.css'],
   VanPicker: ['style/base.css', 'loading/index.css', 'picker/index.css'],
