@@ -47,6 +47,17 @@ async function openOrder(page: Page, status: string, text: string): Promise<void
   await expect.poll(() => route(page)).toBe(DETAIL)
 }
 
+/** Opens the wheel of the choice field `name`, turns it to `label` and confirms. */
+async function choose(page: Page, name: string, label: string): Promise<void> {
+  await topScreen(page).locator(`input[name="${name}"]`).click()
+  const picker = page.locator('.vq-popup-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: label }).click()
+  // The wheel settles on the tapped entry before the confirm reads it.
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => topScreen(page).locator(`input[name="${name}"]`).inputValue()).toBe(label)
+}
+
 describe('refunds and evaluations in a phone browser', () => {
   it('refunds a shipped line with its return: application, the shop agrees, the return waybill', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
@@ -59,8 +70,8 @@ describe('refunds and evaluations in a phone browser', () => {
     )
     expect(orderGoodsId).toMatch(/^\d+$/)
     const screen = topScreen(page)
-    await screen.locator('select[name="mode"]').selectOption({ label: '我要退款，并且退货' })
-    await screen.locator('select[name="reason"]').selectOption({ label: '商品质量问题' })
+    await choose(page, 'mode', '我要退款，并且退货')
+    await choose(page, 'reason', '商品质量问题')
     await screen.locator('input[name="amount"]').fill('1')
     await screenshot(page, 'refunds-application')
     await screen.locator('.vq-refund__submit', { hasText: '提交退款申请' }).click()

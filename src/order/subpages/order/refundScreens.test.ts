@@ -15,6 +15,7 @@ import {
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
+import { popupCodeArriving } from '@/shell/lazyPopup'
 import { AFTERSALE_ROUTE, EVALUATE_ROUTE, ORDER_LIST_ROUTE, REFUND_ROUTE } from '@/shell/routes'
 import { seededOrder } from '../../../../devserver/methods/orderRecords'
 import type { OrderLine } from '../../../../devserver/methods/orders'
@@ -77,6 +78,17 @@ async function openOver(route: string, id: string) {
   await settle()
 }
 
+async function choose(name: string, label: string) {
+  await tap(find(`[name=${name}]`, REFUND_ROUTE)?.closest('.van-field'))
+  await popupCodeArriving()
+  await settle()
+  const picker = [...document.querySelectorAll<HTMLElement>('.vq-popup-picker')].find((p) => p.style.display !== 'none')
+  const option = [...(picker?.querySelectorAll('.van-picker-column__item') ?? [])].find((o) => o.textContent === label)
+  await tap(option)
+  await tap(picker?.querySelector('.van-picker__confirm'))
+  expect(input(name, REFUND_ROUTE)?.value).toBe(label)
+}
+
 const OUTCOMES = [
   { outcome: 'accepted', script: {} },
   { outcome: 'refused', script: { reply: { code: -1, message: '稍后再试', data: 0 } } },
@@ -127,6 +139,19 @@ describe('refund application and return', () => {
     await tap('提交退款申请', REFUND_ROUTE)
     expect(testPlatform().toasts).toContain(told)
     expect(sent('System.Order.applyOrderRefund')).toHaveLength(told === '操作成功' ? 1 : 0)
+  })
+
+  it('"其他" chosen on the wheel sends the explanation as the reason, with the chosen return mode', async () => {
+    const l = shippedLine()
+    await openOver(REFUND_ROUTE, String(l.order_goods_id))
+    await choose('mode', '我要退款，并且退货')
+    await choose('reason', '其他')
+    await type('amount', '1')
+    const explain = find<HTMLTextAreaElement>('textarea[name="explain"]', REFUND_ROUTE)!
+    explain.value = '尺码偏小'
+    explain.dispatchEvent(new Event('input'))
+    await tap('提交退款申请', REFUND_ROUTE)
+    expect(sent('System.Order.applyOrderRefund')).toMatchObject([{ refund_type: '2', refund_reason: '尺码偏小' }])
   })
 
   it('the 1500 ms reload after an application is dropped when the screen closes first', async () => {
