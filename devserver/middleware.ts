@@ -4,6 +4,7 @@ import { PAY_NOTIFY_PATH, PICTURE_SEARCH_PATH, Shop, type Fields } from './shop.
 import { shopModules } from './methods/index.ts'
 import { PictureHost } from './images.ts'
 import { demoReview } from './methods/distribution.ts'
+import { demoDecide } from './methods/refunds.ts'
 
 export const DEMO_PRIVATE_KEY_ENV = 'VITE_PRIVATE_KEY'
 
@@ -65,6 +66,12 @@ export function shopMiddleware(shop: Shop, pictures = new PictureHost()) {
     if (url.pathname === '/demo/review' && req.method === 'POST') {
       res.setHeader('content-type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(demoReview(shop.state, url.searchParams)))
+      return
+    }
+    // Likewise for the shop's decisions on refunds and after-sale claims.
+    if (url.pathname === '/demo/refund' && req.method === 'POST') {
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(demoDecide(shop.state, url.searchParams)))
       return
     }
     // Pictures members uploaded are served as they were sent; every other path is drawn.

@@ -287,3 +287,17 @@ export const refunds: ShopModule = {
     'System.Order.addGoodsReviewEvaluate': addEvaluation(true),
   },
 }
+
+/** The demo's stand-in for the shop operator deciding on a refund or after-sale claim; not a shop method. */
+export function demoDecide(state: ShopState, query: URLSearchParams): { ok: boolean; message: string } {
+  const id = query.get('order_goods_id') ?? ''
+  const to = Number(query.get('to'))
+  if (!/^\d+$/.test(id) || ![2, 4, 5, -1, -2, -3].includes(to)) return { ok: false, message: 'bad decision' }
+  try {
+    if (query.get('kind') === 'aftersale') decideAftersale(state, Number(id), to, query.get('remark') ?? '')
+    else decideRefund(state, Number(id), to)
+    return { ok: true, message: 'decided' }
+  } catch (error) {
+    return { ok: false, message: (error as Error).message }
+  }
+}

@@ -6,6 +6,8 @@ type Row = Record<string, any>
 
 export interface RefundLoad {
   record: Row | null
+  /** The reply described the line; without it only the bar stands. */
+  known: boolean
   state: number
   refundable: unknown
   offersReturn: boolean
@@ -39,6 +41,7 @@ export const refundAdapter: RefundAdapter = {
     const record = isRecord(data) && isRecord(data.refund_detail) ? (data.refund_detail as Row) : null
     return {
       record,
+      known: !!record,
       state: refundState(record?.refund_status),
       refundable: isRecord(data) ? data.total_refund_money : 0,
       offersReturn: !!record && refundOffersReturn(record),
@@ -68,6 +71,7 @@ export const aftersaleAdapter: RefundAdapter = {
     const line = isRecord(d.order_goods_detail) ? d.order_goods_detail : {}
     return {
       record,
+      known: isRecord(d.order_goods_detail),
       state: refundState(record?.audit_status),
       refundable: d.total_refund_money ?? 0,
       offersReturn: isRecord(d.order_goods_detail) && aftersaleOffersReturn(line),
