@@ -2,6 +2,7 @@
 // once the goods are drawn and their first picture has had the line to itself.
 import { defineComponent } from 'vue'
 import { lazyPopup } from '@/shell/lazyPopup'
+import { hostRefs } from '../mixins/goodsDetailHost'
 
 export const DETAIL_POPUPS = {
   GoodsSkuPopup: lazyPopup('GoodsSkuPopup', () => import('./GoodsSkuPopup.vue')),
@@ -14,14 +15,14 @@ export const DETAIL_POPUPS = {
 const POPUP_REFS = ['skuPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
 const POPUPS_AFTER_DRAW = 1500
 
-/** Registers the popups and brings their code a while after the goods are drawn. */
+/** Brings the code of the host's popups (GoodsDetailPopups) a while after the goods are drawn. */
 export const detailPopupsMixin = defineComponent({
-  components: DETAIL_POPUPS,
   watch: {
     goodsLoaded(loaded: boolean) {
       if (!loaded) return
       this.screenTimeout(() => {
-        for (const name of POPUP_REFS) (this.$refs[name] as { warm?: () => void } | undefined)?.warm?.()
+        const refs = hostRefs(this) as Record<string, unknown>
+        for (const name of POPUP_REFS) (refs[name] as { warm?: () => void } | undefined)?.warm?.()
       }, POPUPS_AFTER_DRAW)
     },
   },
