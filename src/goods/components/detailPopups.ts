@@ -15,7 +15,7 @@ export const DETAIL_POPUPS = {
 
 /** The goods-detail logic GoodsDetailPopups draws from and reports to. */
 export type DetailPopupsHost = InstanceType<typeof goodsDetailMixin>
-export const DETAIL_POPUPS_HOST = Symbol('goods-detail popups host')
+export const DETAIL_POPUPS_HOST = Symbol()
 
 const POPUP_REFS = ['skuPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
 const POPUPS_AFTER_DRAW = 1500
