@@ -2,6 +2,8 @@
 // once the goods are drawn and their first picture has had the line to itself.
 import { defineComponent } from 'vue'
 import { lazyPopup } from '@/shell/lazyPopup'
+import { hostRefs } from '../mixins/goodsDetailHost'
+import type { goodsDetailMixin } from '../mixins/goodsDetailMixin'
 
 export const DETAIL_POPUPS = {
   GoodsSkuPopup: lazyPopup('GoodsSkuPopup', () => import('./GoodsSkuPopup.vue')),
@@ -11,17 +13,24 @@ export const DETAIL_POPUPS = {
   GoodsSharePopup: lazyPopup('GoodsSharePopup', () => import('./GoodsSharePopup.vue')),
 }
 
+/** The goods-detail logic GoodsDetailPopups draws from and reports to. */
+export type DetailPopupsHost = InstanceType<typeof goodsDetailMixin>
+export const DETAIL_POPUPS_HOST = Symbol()
+
 const POPUP_REFS = ['skuPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
 const POPUPS_AFTER_DRAW = 1500
 
-/** Registers the popups and brings their code a while after the goods are drawn. */
+/** Gives the host's GoodsDetailPopups the logic, and brings the popups' code a while after the goods are drawn. */
 export const detailPopupsMixin = defineComponent({
-  components: DETAIL_POPUPS,
+  provide() {
+    return { [DETAIL_POPUPS_HOST]: this }
+  },
   watch: {
     goodsLoaded(loaded: boolean) {
       if (!loaded) return
       this.screenTimeout(() => {
-        for (const name of POPUP_REFS) (this.$refs[name] as { warm?: () => void } | undefined)?.warm?.()
+        const refs = hostRefs(this) as Record<string, unknown>
+        for (const name of POPUP_REFS) (refs[name] as { warm?: () => void } | undefined)?.warm?.()
       }, POPUPS_AFTER_DRAW)
     },
   },

@@ -48,16 +48,20 @@ export const HOST_REFS = {
   loadingCover: ['hide'],
 } as const satisfies { [K in RequiredRef]: readonly (keyof GoodsDetailRefs[K])[] }
 
-/** The host's refs, typed; a missing one reads as undefined. */
+/** The ref a host places on GoodsDetailPopups, whose own refs count as the host's. */
+export const DETAIL_POPUPS_REF = 'detailPopups'
+
+/** The host's refs with those of its GoodsDetailPopups, typed; a missing one reads as undefined. */
 export function hostRefs(vm: ComponentPublicInstance): Partial<GoodsDetailRefs> {
-  return vm.$refs as Partial<GoodsDetailRefs>
+  const popups = vm.$refs[DETAIL_POPUPS_REF] as ComponentPublicInstance | null | undefined
+  return { ...popups?.$refs, ...vm.$refs } as Partial<GoodsDetailRefs>
 }
 
 /** The refs of HOST_REFS that `refs` lacks, or that lack a method the logic calls, as "ref.method". */
-function missingHostRefs(refs: Record<string, unknown>): string[] {
+function missingHostRefs(refs: Partial<GoodsDetailRefs>): string[] {
   const missing: string[] = []
   for (const [name, methods] of Object.entries(HOST_REFS)) {
-    const ref = refs[name] as Record<string, unknown> | null | undefined
+    const ref = refs[name as RequiredRef] as unknown as Record<string, unknown> | null | undefined
     for (const method of methods) if (typeof ref?.[method] !== 'function') missing.push(`${name}.${method}`)
   }
   return missing
@@ -69,7 +73,7 @@ function missingHostRefs(refs: Record<string, unknown>): string[] {
  */
 export function assertHost(vm: ComponentPublicInstance): void {
   if (!import.meta.env.DEV) return
-  const missing = missingHostRefs(vm.$refs)
+  const missing = missingHostRefs(hostRefs(vm))
   if (!missing.length) return
   const host = vm.$options.name ?? 'a goods-detail host'
   throw new Error(`${host} lacks what the goods-detail logic calls: ${missing.join(', ')}`)

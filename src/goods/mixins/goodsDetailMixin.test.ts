@@ -174,6 +174,27 @@ describe('the host contract', () => {
     expect(() => mount(host(() => h('div', hostRefs())))).not.toThrow()
   })
 
+  /** A GoodsDetailPopups stand-in holding the given refs, placed by the host as "detailPopups". */
+  const forwarded = (refs: string[]) => [
+    h(defineComponent({ render: () => hostRefs().filter((n) => refs.includes(String(n.props?.ref))) }), {
+      ref: 'detailPopups',
+    }),
+    ...hostRefs().filter((n) => !refs.includes(String(n.props?.ref))),
+  ]
+
+  it("counts the refs inside the host's detailPopups as the host's", () => {
+    expect(() => mount(host(() => h('div', forwarded(['skuPopup', 'sharepopup', 'login']))))).not.toThrow()
+  })
+
+  it('fails at mount when the detailPopups child lacks a popup', () => {
+    const missing = () =>
+      h('div', [
+        h(defineComponent({ render: () => h(RecordingPopup, { ref: 'couponPopup' }) }), { ref: 'detailPopups' }),
+        ...hostRefs().filter((n) => !['couponPopup', 'sharepopup'].includes(String(n.props?.ref))),
+      ])
+    expect(() => mount(host(missing))).toThrow(/: sharepopup\.open$/)
+  })
+
   it.each([
     [
       'no login gate',

@@ -15,6 +15,7 @@ import { cleanGoods, deriveLoad, emptyComboPackage, FREE_SHIPPING } from '../det
 import { leftItems, rightButtons } from '../detail/actionBar'
 import type { ComboPackage, GoodsDetail } from '../detail/types'
 import { assertHost, hostRefs } from './goodsDetailHost'
+import { unitOf } from '../detail/priceBlock'
 import { goodsShareMixin } from './goodsShareMixin'
 import { goodsSkuMixin } from './goodsSkuMixin'
 import { goodsPurchaseMixin } from './goodsPurchaseMixin'
@@ -68,6 +69,12 @@ export const goodsDetailMixin = defineComponent({
       /** The first load failed in transport; the screen says so instead of staying covered. */
       loadFailed: false,
     }
+  },
+  computed: {
+    /** The goods' unit ("件" where it names none), for the blocks and popups of every host. */
+    unit(): string {
+      return unitOf(this.goodsDetail)
+    },
   },
   mounted() {
     assertHost(this)
