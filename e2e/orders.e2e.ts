@@ -72,8 +72,11 @@ describe('orders in a phone browser', () => {
     await tabs.filter({ hasText: '待付款' }).click()
     await expect.poll(() => activeTab(page)).toBe('待付款')
     // Other journeys share the demo shop and may leave unpaid orders of their own: every row is unpaid.
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(1)
-    for (const text of await rows(page).allInnerTexts()) expect(text).toContain('待付款')
+    const unpaidOnly = async () => {
+      const texts = await rows(page).allInnerTexts()
+      return texts.length > 0 && texts.every((text) => text.includes('待付款'))
+    }
+    await expect.poll(unpaidOnly).toBe(true)
     await screenshot(page, 'orders-list-unpaid')
 
     await rows(page).first().locator('.vq-order-list__head').click()
