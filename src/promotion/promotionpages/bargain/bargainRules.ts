@@ -1,0 +1,94 @@
+// Bargain rules shared by the bargain screens: the phone check, the launch request, a launch's view and
+// the outcome of a cut.
+import { toCents, formatCents } from '@/shell/money'
+import { toNumber } from '@/shell/values'
+
+const PHONE = /^1(?:[38]\d|4[579]|5[0-35-9]|6[67]|7[0135-8]|9[189])\d{8}$/
+
+export function isBargainPhone(value: unknown): boolean {
+  return typeof value === 'string' && PHONE.test(value)
+}
+
+export type DistributionType = 'logistics' | 'pickup'
+
+export interface LaunchChoice {
+  skuId: unknown
+  number: unknown
+  bargainId: unknown
+  distributionType: DistributionType
+  /** The address or pickup point id; unused for virtual goods. */
+  id: unknown
+  virtual: boolean
+  receiverMobile: string
+}
+
+/** The launch fields, or null when a virtual goods' phone fails the rule. */
+export function launchRequest(choice: LaunchChoice): Record<string, unknown> | null {
+  const fields: Record<string, unknown> = {
+    sku_id: choice.skuId,
+    num: choice.number,
+    bargain_id: choice.bargainId,
+    distribution_type: choice.distributionType,
+  }
+  if (choice.virtual) {
+    if (!isBargainPhone(choice.receiverMobile)) return null
+    fields.distribution_type = 'virtual'
+    fields.receiver_mobile = choice.receiverMobile
+  } else fields.address_id = choice.id
+  return fields
+}
+
+export type LaunchAction = 'share' | 'more' | 'help' | null
+
+export interface LaunchView {
+  progress: boolean
+  action: LaunchAction
+  /** 'countdown', or the line shown in its place. */
+  time: 'countdown' | '砍价已结束' | '砍价已取消'
+}
+
+export function launchView(status: unknown, timeOver: boolean, isSelf: unknown, isMaxPartake: unknown): LaunchView {
+  const running = String(status) === '1'
+  const action: LaunchAction = !running
+    ? null
+    : String(isSelf) === '1'
+      ? 'share'
+      : String(isMaxPartake) === '1'
+        ? 'more'
+        : 'help'
+  const time =
+    running && !timeOver ? 'countdown' : running || String(status) === '2' || timeOver ? '砍价已结束' : '砍价已取消'
+  return { progress: running, action, time }
+}
+
+export type CutOutcome = { notice: string; reload: boolean }
+
+/** A cut's reply read: the notice to show ('' for none) and whether the launch is loaded again. */
+export function cutOutcome(res: { code?: unknown; message?: unknown; data?: any } | null | undefined): CutOutcome {
+  if (!res || Number(res.code) !== 0) {
+    const message = typeof res?.message === 'string' && res.message ? res.message : '砍价失败'
+    return { notice: message, reload: false }
+  }
+  const raw = res.data?.data
+  const value = typeof raw === 'number' || (typeof raw === 'string' && /^-?\d+(\.\d+)?$/.test(raw)) ? Number(raw) : NaN
+  if (value === -9001) return { notice: '当前砍价已结束', reload: false }
+  if (value === -9002) return { notice: '您已参加过当前砍价', reload: false }
+  if (value > 0) return { notice: '帮好友砍价成功', reload: true }
+  const message = typeof res.message === 'string' && res.message !== 'success' ? res.message : ''
+  return { notice: message, reload: false }
+}
+
+/** What is still to be cut, in whole cents so 100.00 - 35.5 reads 64.50. */
+export function stillBad(goodsMoney: unknown, bargainMoney: unknown): string {
+  return formatCents(toCents(goodsMoney) - toCents(bargainMoney))
+}
+
+export const LAUNCH_STATE_TEXT: Record<string, string> = { '1': '待分享', '2': '砍价已结束' }
+
+export function launchStateText(status: unknown): string {
+  return LAUNCH_STATE_TEXT[String(status)] ?? '砍价已取消'
+}
+
+export function participants(fictitious: unknown, sales: unknown): number {
+  return toNumber(fictitious) + toNumber(sales)
+}
