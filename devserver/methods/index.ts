@@ -20,6 +20,9 @@ import { balance } from './balance.ts'
 import { verification } from './verification.ts'
 import { memberPeriphery } from './memberPeriphery.ts'
 import { distribution } from './distribution.ts'
+import { bargain } from './bargain.ts'
+import { notices } from './notices.ts'
+import { live } from './live.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -42,4 +45,7 @@ export const shopModules: ShopModule[] = [
   verification,
   memberPeriphery,
   distribution,
+  bargain,
+  notices,
+  live,
 ]
