@@ -115,6 +115,13 @@ export const bargain: ShopModule = {
         },
       ],
     }
+    state.goodsDetail.adPositions.APPLET_BARGAIN_CENTER = [
+      {
+        adv_image: 'upload/adv/bargain_1.png',
+        adv_url: { url: '/pages/goods/detail/detail?goods_id=6', is_tabbar: 0 },
+      },
+      { adv_image: 'upload/adv/bargain_2.png', adv_url: { url: '/pages/goods/cart/cart', is_tabbar: '1' } },
+    ]
     // Enough addresses that the last ones are past the first page.
     const start = state.addresses.nextId
     for (let i = 0; i < 10; i++)

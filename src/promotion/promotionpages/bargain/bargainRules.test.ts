@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutOutcome, isBargainPhone, launchRequest, launchView, stillBad } from './bargainRules'
+import { advertLink, cutOutcome, isBargainPhone, launchRequest, launchView, stillBad } from './bargainRules'
 
 describe('bargain phone rule', () => {
   it.each([
@@ -87,4 +87,17 @@ describe('still to go', () => {
     [0.3, 0.1, '0.20'],
     ['50', 50, '0.00'],
   ])('%j - %j = %s', (a, b, out) => expect(stillBad(a, b)).toBe(out))
+})
+
+describe('advert link', () => {
+  it.each([
+    [{ url: '/pages/goods/detail/detail?goods_id=2' }, { route: '/pages/goods/detail/detail?goods_id=2', tab: false }],
+    [{ adv_url: { url: '/pages/goods/cart/cart', is_tabbar: '1' } }, { route: '/pages/goods/cart/cart', tab: true }],
+    [{ url: '/pages/goods/detail/detail', is_tabbar: 1 }, null],
+    [{ url: 'https://evil.example' }, null],
+    [{ url: '//evil.example/pages/goods/cart/cart' }, null],
+    [{ url: '/nowhere' }, null],
+    [{ url: '' }, null],
+    [null, null],
+  ])('%j', (adv, out) => expect(advertLink(adv)).toEqual(out))
 })

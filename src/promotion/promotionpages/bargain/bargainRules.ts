@@ -1,7 +1,8 @@
 // Bargain rules shared by the bargain screens: the phone check, the launch request, a launch's view and
 // the outcome of a cut.
 import { toCents, formatCents } from '@/shell/money'
-import { toNumber } from '@/shell/values'
+import { isDigits, toNumber } from '@/shell/values'
+import { isPageRoute, isTabRoute } from '@/shell/pageTable'
 
 const PHONE = /^1(?:[38]\d|4[579]|5[0-35-9]|6[67]|7[0135-8]|9[189])\d{8}$/
 
@@ -91,4 +92,34 @@ export function launchStateText(status: unknown): string {
 
 export function participants(fictitious: unknown, sales: unknown): number {
   return toNumber(fictitious) + toNumber(sales)
+}
+
+export interface AdvertLink {
+  route: string
+  tab: boolean
+}
+
+/** An advert's link: a route of the page table, a tab only by a tab switch; anything else opens nothing. */
+export function advertLink(adv: unknown): AdvertLink | null {
+  if (!adv || typeof adv !== 'object') return null
+  // The link is the advert's `adv_url` record where it has one.
+  const own = (adv as { adv_url?: unknown }).adv_url
+  const source = own && typeof own === 'object' ? own : adv
+  const { url, is_tabbar } = source as { url?: unknown; is_tabbar?: unknown }
+  const text = typeof url === 'string' ? url.trim() : ''
+  if (!text.startsWith('/') || text.startsWith('//')) return null
+  const path = text.split('?')[0]
+  if (!isPageRoute(path)) return null
+  if (String(is_tabbar) === '1') return isTabRoute(path) ? { route: path, tab: true } : null
+  return { route: text, tab: false }
+}
+
+/** A route query of ids, each only when digits, encoded; null when one is not. */
+export function idQuery(ids: Record<string, unknown>): Record<string, string> | null {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(ids)) {
+    if (!isDigits(value)) return null
+    out[key] = String(value)
+  }
+  return out
 }
