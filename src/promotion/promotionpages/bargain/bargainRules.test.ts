@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { advertLink, cutOutcome, isBargainPhone, launchRequest, launchView, stillBad } from './bargainRules'
+import {
+  addressLine,
+  advertLink,
+  bargainKinds,
+  cutOutcome,
+  isBargainPhone,
+  launchRequest,
+  launchView,
+  stillBad,
+} from './bargainRules'
 
 describe('bargain phone rule', () => {
   it.each([
@@ -100,4 +109,20 @@ describe('advert link', () => {
     [{ url: '' }, null],
     [null, null],
   ])('%j', (adv, out) => expect(advertLink(adv)).toEqual(out))
+})
+
+describe('address line and kinds', () => {
+  it('reads "&nbsp;" as blanks and keeps markup as text', () => {
+    expect(addressLine('广东省&nbsp;广州市&nbsp;天河区', '<b>体育西路</b>')).toBe(
+      '广东省 广州市 天河区 - <b>体育西路</b>',
+    )
+  })
+  it.each([
+    [true, 0, 1, 3, 7],
+    [false, 3, 7, 0, 1],
+    [false, 4, 1, 4, 1],
+    [false, 3, 6, 0, 6],
+  ])('running %s from %i/%i gives %i/%i', (running, p, o, promotionType, orderType) =>
+    expect(bargainKinds(running, { promotionType: p, orderType: o })).toEqual({ promotionType, orderType }),
+  )
 })

@@ -123,3 +123,19 @@ export function idQuery(ids: Record<string, unknown>): Record<string, string> | 
   }
   return out
 }
+
+/** An address line as checkout shows it: plain text, each "&nbsp;" a blank. */
+export function addressLine(info: unknown, address: unknown): string {
+  return `${String(info ?? '').replace(/&nbsp;/g, ' ')} - ${String(address ?? '')}`
+}
+
+/** The order and promotion kinds of a bargain goods: a bargain order only while its bargain runs. */
+export function bargainKinds(
+  running: boolean,
+  current: { promotionType: number; orderType: number },
+): { promotionType: number; orderType: number } {
+  const points = current.promotionType === 4
+  const presale = current.orderType === 6
+  if (running) return { promotionType: points ? 4 : 3, orderType: presale ? 6 : 7 }
+  return { promotionType: points ? 4 : 0, orderType: presale ? 6 : 1 }
+}
