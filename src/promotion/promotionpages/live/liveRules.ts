@@ -1,5 +1,7 @@
 // Live-room rules: the time shown, the plug-in's state correction and the reading of a goods link.
 import { isPageRoute, isTabRoute } from '@/shell/pageTable'
+import { LIVE_PLAYBACK_ROUTE } from '@/shell/routes'
+import { shareLink, sharePath } from '@/shell/share'
 
 /** "2026-12-28 19:30:00" reads 19:30; anything else shows as it came. */
 export function livetime(value: unknown): unknown {
@@ -35,4 +37,16 @@ export function goodsLink(url: unknown): GoodsLink | null {
   const query: Record<string, string> = {}
   for (const [key, value] of new URLSearchParams(search)) query[key] = value
   return { route: path, query, tab: isTabRoute(path) }
+}
+
+/** A playback's share: the room, and the sharer while the member's id is known. */
+export function playbackShare(id: string, uid: unknown, imageUrl: string) {
+  const query: Record<string, string> = { id }
+  if (uid && String(uid) !== '0') query.source_uid = String(uid)
+  return {
+    title: '好友邀请你一起看直播',
+    imageUrl,
+    path: sharePath(LIVE_PLAYBACK_ROUTE, query),
+    href: shareLink(LIVE_PLAYBACK_ROUTE, query),
+  }
 }
