@@ -29,12 +29,14 @@ beforeEach(() => {
 
 describe('demo bargains', () => {
   it('gives goods their bargain and pages the zone and the addresses', async () => {
-    const detail = await call(launcher, 'System.Goods.goodsDetail', { goods_id: '6' })
+    const detail = await call(launcher, 'System.Goods.goodsDetail', { goods_id: '6', bargain_id: '1' })
     expect(detail.data.goods_detail.promotion_detail.bargain.data.bargain_id).toBe('1')
+    const plain = await call(launcher, 'System.Goods.goodsDetail', { goods_id: '6', bargain_id: '0' })
+    expect(plain.data.goods_detail.promotion_detail.bargain).toBeUndefined()
     const zone = await call('', 'VqBargain.Bargain.bargainList', { page_index: '2', page_size: '6' })
     expect(zone.data).toMatchObject({ page_count: '2' })
     expect(zone.data.data).toHaveLength(1)
-    const page2 = await call(launcher, 'System.Member.memberAddressList', { page_index: '2', page_size: '10' })
+    const page2 = await call(friend, 'System.Member.memberAddressList', { page_index: '2', page_size: '10' })
     expect(page2.data.page_count).toBe('2')
     expect(page2.data.data.length).toBeGreaterThan(0)
   })

@@ -76,7 +76,9 @@ function launchInfo(ctx: MethodContext, launch: Launch) {
 }
 
 // A goods in a bargain carries it in its promotions; registered once, read per shop.
+// Only a detail asked for a bargain (a bargain_id) carries it, so the plain goods screens stay as they were.
 goodsPromotionSources.push((ctx, goodsId) => {
+  if (!(Number(ctx.fields.bargain_id) > 0)) return {}
   const b = ctx.state.bargain?.goods.find((g) => g.goods_id === goodsId)
   return b ? { bargain: { data: { bargain_id: String(b.bargain_id), end_time: String(b.endIn) } } } : {}
 })
@@ -122,14 +124,14 @@ export const bargain: ShopModule = {
       },
       { adv_image: 'upload/adv/bargain_2.png', adv_url: { url: '/pages/goods/cart/cart', is_tabbar: '1' } },
     ]
-    // Enough addresses that the last ones are past the first page.
+    // Enough addresses for the second member that the last ones are past the first page.
     const start = state.addresses.nextId
     for (let i = 0; i < 10; i++)
       state.addresses.rows.push({
         id: start + i,
-        member_id: 1,
+        member_id: 2,
         consigner: `收件人${i + 1}`,
-        mobile: '13800138000',
+        mobile: '13900139000',
         phone: '',
         province: 440000,
         city: 440100,

@@ -3,6 +3,7 @@ import {
   find,
   findAll,
   logInDemoMember,
+  storeToken,
   openScreen,
   sent,
   settle,
@@ -38,17 +39,18 @@ async function openDelivery(query = { goods_id: '6', bargain_id: '1' }) {
 
 describe('bargain detail', () => {
   it('shows the bargain header and launches for an address past the first page', async () => {
-    logInDemoMember()
+    const { shop } = testPlatform()
+    storeToken(shop.issueToken(shop.state.members[1]))
     await openDelivery()
     expect($('.vq-bargain-detail__header')?.textContent).toContain('距结束仅剩')
     expect(barButtons()).toEqual(['发起砍价'])
-    // Two addresses of the member's own and ten more: all pages are asked.
+    // The second member has eleven addresses: all pages are asked.
     expect(sent('System.Member.memberAddressList').map((f) => f.page_index)).toEqual(['1', '2'])
     const addresses = rows().filter((r) => r.textContent?.includes('收货人信息'))
-    expect(addresses).toHaveLength(12)
-    expect(addresses[11].textContent).toContain('收件人10')
+    expect(addresses).toHaveLength(11)
+    expect(addresses[10].textContent).toContain('收件人10')
     expect(addresses[0].textContent).not.toContain('&nbsp;')
-    await tap(addresses[11])
+    await tap(addresses[10])
     expect(sent('VqBargain.Bargain.addBargain')[0]).toMatchObject({ distribution_type: 'logistics', bargain_id: '1' })
     expect(screens.routes()).toEqual([ROUTE, LAUNCH])
     expect(screens.top()!.query.launch_id).toMatch(/^\d+$/)
@@ -67,15 +69,17 @@ describe('bargain detail', () => {
   it('keeps the popup open on a refused launch, sends once per reply, and works again after', async () => {
     logInDemoMember()
     await openDelivery()
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
     testPlatform().shop.script('VqBargain.Bargain.addBargain', {
-      delayMs: 20,
+      until: () => gate,
       times: 1,
       reply: { code: -1, message: '商品库存不足', data: null },
     })
     const address = rows()[0]
     await tap(address)
     await tap(address)
-    await new Promise((r) => setTimeout(r, 30))
+    release()
     await settle()
     expect(sent('VqBargain.Bargain.addBargain')).toHaveLength(1)
     expect(testPlatform().toasts.at(-1)).toBe('商品库存不足')
