@@ -12,6 +12,7 @@ import {
 } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
+import { popupCodeArriving } from '@/shell/lazyPopup'
 
 const ROUTE = '/promotionpages/bargain/detail/detail'
 const LAUNCH = '/promotionpages/bargain/launch/launch'
@@ -19,7 +20,7 @@ const $ = (selector: string) => find(selector, ROUTE)
 const $$ = (selector: string) => findAll(selector, ROUTE)
 const vm = () => screens.state.entries.find((e) => e.route === ROUTE)!.instance as any
 const barButtons = () => $$('.vq-goods-nav__button').map((b) => b.textContent?.trim())
-const rows = () => $$('.vq-bargain-detail__row')
+const rows = () => $$('.vq-bargain-delivery__row')
 const tabOf = (text: string) => $$('.van-tab').find((t) => t.textContent?.includes(text))
 
 function reshape(change: (goods: Record<string, any>) => void): void {
@@ -35,6 +36,8 @@ async function openDelivery(query = { goods_id: '6', bargain_id: '1' }) {
   await openScreen(ROUTE, query)
   await tap($$('.vq-goods-nav__button').find((b) => b.textContent?.includes('发起砍价')))
   await tap($('.vq-sku-popup__confirm'))
+  await popupCodeArriving()
+  await settle()
 }
 
 describe('bargain detail', () => {
@@ -95,9 +98,14 @@ describe('bargain detail', () => {
     await openDelivery()
     vm().$refs.bargainPopup.close()
     await settle()
+    expect(testPlatform().toasts).toEqual([])
     await tap($$('.vq-goods-nav__button').find((b) => b.textContent?.includes('发起砍价')))
     await tap($('.vq-sku-popup__confirm'))
-    expect(vm().$refs.bargainPopup.shown).toBe(true)
+    await settle()
+    expect(rows().length).toBeGreaterThan(0)
+    expect(find('.vq-bargain-delivery__row', ROUTE)?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain(
+      'display: none',
+    )
   })
 
   it('virtual goods: a bad phone sends nothing, a good one sends the phone and no address', async () => {
