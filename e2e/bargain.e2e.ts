@@ -45,7 +45,7 @@ describe('bargaining in a phone browser', () => {
     const confirm = topScreen(page).locator('.vq-sku-popup__confirm')
     if (await confirm.isVisible()) await confirm.click()
     else await launchFromSku(page)
-    const address = page.locator('.vq-bargain-detail__row:visible', { hasText: '收货人信息' }).first()
+    const address = page.locator('.vq-bargain-delivery__row:visible', { hasText: '收货人信息' }).first()
     await address.click()
     await expect.poll(() => route(page)).toBe(LAUNCH)
     await expect
