@@ -23,6 +23,9 @@ import { distribution } from './distribution.ts'
 import { pintuan } from './pintuan.ts'
 import { refunds } from './refunds.ts'
 import { commission } from './commission.ts'
+import { bargain } from './bargain.ts'
+import { notices } from './notices.ts'
+import { live } from './live.ts'
 
 export const shopModules: ShopModule[] = [
   members,
@@ -48,4 +51,7 @@ export const shopModules: ShopModule[] = [
   pintuan,
   refunds,
   commission,
+  bargain,
+  notices,
+  live,
 ]

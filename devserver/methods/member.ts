@@ -101,7 +101,7 @@ const ENTRANCES = [
   ['签到', '/pages/member/signin/signin', 'upload/nav/signin.png'],
   ['收货地址', '/pages/member/address/address', 'upload/nav/address.png'],
   ['我的拼单', '/promotionpages/pintuan/spelllist/spelllist', 'upload/nav/pintuan.png'],
-  ['我的砍价', '/promotionpages/bargain/my_bargain/my_bargain', 'upload/nav/bargain.png'],
+  ['我的砍价', '/promotionpages/bargain/bargain/bargain', 'upload/nav/bargain.png'],
   ['虚拟码', '/subpages/order/virtual_code/virtual_code', 'upload/nav/virtual.png'],
   ['核销台', '/subpages/order/verification/verification', 'upload/nav/verify.png'],
   ['我的收藏', '/pages/member/collection/collection', 'upload/nav/collection.png'],

@@ -266,6 +266,30 @@ export interface VideoPlayback {
   component: import('vue').Component
 }
 
+/**
+ * Recordings played one at a time: a component with the props `src`, `name` ("video" + i) and `autoplay`,
+ * whose instance offers play() and pause() and which emits "ended" when its video has played through.
+ */
+export interface RecordingPlayback {
+  component: import('vue').Component
+}
+
+/** What a player of RecordingPlayback offers its screen. */
+export interface RecordingPlayer {
+  play(): void
+  pause(): void
+}
+
+/** WeChat's live-player plug-in: a room's current state number; rejects where it cannot tell. */
+export interface LivePlayerPlugin {
+  getLiveStatus(options: { room_id: number | string }): Promise<{ liveStatus: number | string }>
+}
+
+/** The platform's plug-ins by name; null for one the platform does not offer. */
+export interface PluginLoader {
+  load(name: 'live-player-plugin'): LivePlayerPlugin | null
+}
+
 /** Picture choosing from the camera or the album; resolves with local paths, rejects with { errMsg } when cancelled. */
 export interface ImageChooser {
   choose(options: {
@@ -340,6 +364,8 @@ export interface Platform {
   permissions: Permissions
   weixinSdk: WeixinSdkLoader
   videoPlayback: VideoPlayback
+  recordingPlayback: RecordingPlayback
+  plugins: PluginLoader
   imageChooser: ImageChooser
   speech: SpeechInput
   sound: SoundPlayer

@@ -84,6 +84,10 @@ export interface TestPlatform extends Platform, SharingFakes {
   webViews: string[]
   /** Every video a player was given, in order. */
   videos: string[]
+  /** What each recording player was told, in order: "play video0", "pause video1", ... */
+  recordingCalls: string[]
+  /** The live-player plug-in's answers by room id; a room not listed fails. */
+  liveStatuses: Record<string, number | string>
   /** Answers for the coming picture choices, in order: the chosen paths, or null for a cancel (also when none is queued). */
   imageChoices: (string[] | null)[]
   clipboardText: string
@@ -152,6 +156,8 @@ export function createTestPlatform(): TestPlatform {
     launchCalls: [],
     webViews: [],
     videos: [],
+    recordingCalls: [],
+    liveStatuses: {},
     imageChoices: [],
     canvasCalls: [],
     oauthProfile: { nickName: '', avatarUrl: '' },
@@ -303,6 +309,43 @@ export function createTestPlatform(): TestPlatform {
           return h('div', { class: 'vq-test-video', 'data-src': this.src, 'data-poster': this.poster })
         },
       }),
+    },
+    recordingPlayback: {
+      component: defineComponent({
+        name: 'TestRecordingPlayer',
+        props: {
+          src: { type: String, required: true },
+          name: { type: String, default: '' },
+          autoplay: { type: Boolean, default: false },
+        },
+        emits: ['ended'],
+        mounted() {
+          if (this.autoplay) tp.recordingCalls.push(`play ${this.name}`)
+        },
+        methods: {
+          play() {
+            tp.recordingCalls.push(`play ${this.name}`)
+          },
+          pause() {
+            tp.recordingCalls.push(`pause ${this.name}`)
+          },
+        },
+        render() {
+          return h('div', { class: 'vq-test-recording', 'data-src': this.src, 'data-name': this.name })
+        },
+      }),
+    },
+    plugins: {
+      load: (name) =>
+        name === 'live-player-plugin'
+          ? {
+              getLiveStatus: async ({ room_id }) => {
+                const status = tp.liveStatuses[String(room_id)]
+                if (status === undefined) throw new Error('no state for this room')
+                return { liveStatus: status }
+              },
+            }
+          : null,
     },
     imageChooser: {
       async choose() {

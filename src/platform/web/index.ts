@@ -13,6 +13,7 @@ import { browserPictureFiles } from './pictureFiles'
 import { createBrowserPermissions } from './permissions'
 import { createWeixinSdkLoader } from './weixinSdk'
 import { browserVideoPlayback } from './videoPlayer'
+import { browserPlugins, browserRecordingPlayback } from './recordingPlayback'
 import { browserImageChooser } from './imageChooser'
 import { createBrowserSpeech } from './speech'
 import { browserSound } from './sound'
@@ -166,6 +167,8 @@ export function createWebPlatform(app: Pick<Runtime, 'version' | 'channel'>, pay
     permissions: createBrowserPermissions(ui),
     weixinSdk: createWeixinSdkLoader(() => /MicroMessenger/i.test(navigator.userAgent)),
     videoPlayback: browserVideoPlayback,
+    recordingPlayback: browserRecordingPlayback,
+    plugins: browserPlugins,
     imageChooser: browserImageChooser,
     speech: createBrowserSpeech(ui),
     sound: browserSound,
