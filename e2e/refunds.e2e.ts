@@ -38,10 +38,14 @@ async function logIn(page: Page): Promise<void> {
   await expect.poll(() => route(page)).toBe(MEMBER)
 }
 
+const TAB_OF_STATUS: Record<string, string> = { '2': '已发货', '3': '已收货' }
+
 /** Opens the detail of the first order on the list tab of `status` whose row holds `text`. */
 async function openOrder(page: Page, status: string, text: string): Promise<void> {
   await page.goto(`${baseUrl()}/#${LIST}?status=${status}`)
   await expect.poll(() => route(page)).toBe(LIST)
+  // The list picks the asked tab once it has drawn: rows are read only on that tab.
+  await expect.poll(() => topScreen(page).locator('.van-tab--active').innerText()).toBe(TAB_OF_STATUS[status])
   await expect.poll(() => rows(page).filter({ hasText: text }).count()).toBeGreaterThan(0)
   await rows(page).filter({ hasText: text }).first().locator('.vq-order-list__head').click()
   await expect.poll(() => route(page)).toBe(DETAIL)
