@@ -34,6 +34,8 @@ export const categoryPageMixin = defineComponent({
       sideClickIndex: -1,
       goods: new PagedList<GoodsCard>(13),
       load: createLoadState(),
+      // The chosen category's first page: a failed one shows "重新加载" rather than an empty column.
+      goodsLoad: createLoadState(),
       searchText: '',
       goodsSearchText: '',
       sortState: { conditionIdent: 0, priceIdent: 0, orderType: '' } as CategorySort,
@@ -86,7 +88,10 @@ export const categoryPageMixin = defineComponent({
       const list = this.goods
       const ticket = mode === 'refresh' ? list.refresh() : list.next()
       if (!ticket) return
-      if (mode === 'refresh') list.status = 'more'
+      if (mode === 'refresh') {
+        list.status = 'more'
+        loadStarted(this.goodsLoad)
+      }
       const open = () => {
         this.searchIndex = true
         this.priceIndex = true
@@ -101,13 +106,19 @@ export const categoryPageMixin = defineComponent({
         },
         success: (reply) => {
           open()
-          if (!isRecord(reply.data)) return list.failed(ticket)
-          list.receive(ticket, reply.data)
+          if (!readOk(reply) || !isRecord(reply.data)) {
+            list.failed(ticket)
+            if (ticket.page === 1) loadFailed(this.goodsLoad, reply)
+            return
+          }
+          if (!list.receive(ticket, reply.data)) return
           list.rows = list.rows.filter(isRecord) as GoodsCard[]
+          if (ticket.page === 1) loadSucceeded(this.goodsLoad, true)
         },
-        fail: () => {
+        fail: (failure) => {
           open()
           list.failed(ticket)
+          if (ticket.page === 1) loadFailed(this.goodsLoad, failure)
         },
       })
     },

@@ -131,4 +131,20 @@ describe('the category tab under faults', () => {
     await tap('重新加载', ROUTE)
     expect(side()).toHaveLength(4)
   })
+
+  it.each(FAULTS)(
+    '$kind on the first goods page: the goods column says so and "重新加载" lists them',
+    async (fault) => {
+      scriptFault('System.Goods.goodsList', fault.kind)
+      await openScreen(ROUTE)
+      if (fault.wait) {
+        testPlatform().clock.advance(fault.wait)
+        await settle()
+      }
+      expect(side()).toHaveLength(4)
+      expect(find('.vq-category__main .vq-load-state--failed', ROUTE)?.textContent).toContain(fault.told)
+      await tap('重新加载', ROUTE)
+      expect(goodsNames().length).toBeGreaterThan(0)
+    },
+  )
 })
