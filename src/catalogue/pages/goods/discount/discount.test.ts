@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { calls, find, findAll, openScreen, settle, tap } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
@@ -18,6 +18,10 @@ const pullDown = async () => {
 
 describe('the discount screen', () => {
   it('asks the clock before page 1, marks the ended row, and drives every countdown from one ticker', async () => {
+    // The shop's clock and its end times are read at two moments; held still, a second boundary between them
+    // cannot turn the row that ends now into one with a second left.
+    const still = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 5, 8, 0, 0, 500))
+    onTestFinished(() => still.mockRestore())
     await openScreen(ROUTE)
     expect(asked().slice(0, 2)).toEqual(['System.Goods.getCurrentTime', 'System.Goods.goodsDiscountList'])
     // Page 1 follows the clock's reply; on a loaded machine it can land after the kit's settle rounds.
