@@ -142,6 +142,19 @@ describe('bargain detail', () => {
     expect(decodeURIComponent(screens.top()!.query.back)).toBe(`${ROUTE}?goods_id=6&bargain_id=1`)
   })
 
+  it('shows the goods brand card and one page of "猜你喜欢" below the description', async () => {
+    await openScreen(ROUTE, { goods_id: '6', bargain_id: '1' })
+    await settle()
+    expect(sent('System.Goods.goodsBrandInfo')[0]).toMatchObject({ brand_id: '2' })
+    expect($('.vq-diy-goods-brand')).not.toBeNull()
+    const recommend = $('.vq-new-goods-recommend')
+    expect(recommend?.textContent).toContain('猜你喜欢')
+    expect(recommend?.compareDocumentPosition($('.vq-bargain-detail__description')!)).toBe(
+      Node.DOCUMENT_POSITION_PRECEDING,
+    )
+    expect(sent('System.Goods.guessMemberLikes').map((f) => f.page_index)).toEqual(['1'])
+  })
+
   it('logged out: no delivery lists are asked', async () => {
     await openScreen(ROUTE, { goods_id: '6', bargain_id: '1' })
     expect(sent('System.Member.memberAddressList')).toEqual([])
