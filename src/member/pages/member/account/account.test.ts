@@ -11,7 +11,7 @@ import {
   tap,
   type,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { ACCOUNT_EDIT_ROUTE as EDIT, ACCOUNT_LIST_ROUTE as LIST, APPLY_WITHDRAWAL_ROUTE as APPLY } from '@/shell/routes'
@@ -60,10 +60,7 @@ describe('withdrawal account list', () => {
   it.each(FAULTS)('first load under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
     holdAccounts()
-    scriptFault('System.Member.accountQuery', kind)
-    await openScreen(LIST)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.accountQuery', LIST)
     expect(screenEl(LIST).textContent).toContain(told)
     await tap('重新加载', LIST)
     expect(cards()).toHaveLength(2)

@@ -10,7 +10,7 @@ import {
   tap,
   type,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { MEMBER_INFO_ROUTE as INFO, MEMBER_ROUTE } from '@/shell/routes'
@@ -30,10 +30,7 @@ async function openInfo() {
 describe('personal information', () => {
   it.each(FAULTS)('first load under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
-    scriptFault('System.Member.memberInfo', kind)
-    await openScreen(INFO)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.memberInfo', INFO)
     expect(screenEl(INFO).textContent).toContain(told)
     await tap('重新加载', INFO)
     expect(value('账号')).not.toBe('')
