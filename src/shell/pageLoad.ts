@@ -1,8 +1,10 @@
-// Asks one page of a paged list and takes its reply into the list and the screen's load state.
+// Asks one page of a paged list and takes its reply into the list and the screen's load state; the
+// mixin of the screens that are one such list.
+import { defineComponent } from 'vue'
 import type { sendRequest } from './request'
-import { loadFailed, loadStarted, loadSucceeded, readOk, type LoadState } from './loadState'
-import type { PagedList, PageTicket } from './pagedList'
-import { isRecord } from './values'
+import { createLoadState, loadFailed, loadStarted, loadSucceeded, readOk, type LoadState } from './loadState'
+import { PagedList, type PageTicket } from './pagedList'
+import { isRecord, records } from './values'
 
 export interface PageAsk {
   url: string
@@ -45,6 +47,31 @@ export function askPage(
     fail: (failure) => {
       ask.settled?.()
       failed(failure)
+    },
+  })
+}
+
+/**
+ * A screen that is one paged list: `list`, `load`, its `rows` (records only), the bottom asking the next
+ * page, and `reload` starting over. The screen asks a page in its own `ask`.
+ */
+export function pagedListMixin<T>(pageSize?: number) {
+  return defineComponent({
+    data: () => ({ list: new PagedList<T>(pageSize), load: createLoadState() }),
+    onReachBottom() {
+      const ticket = this.list.next()
+      if (ticket) this.ask(ticket)
+    },
+    computed: {
+      rows(): T[] {
+        return records<T>(this.list.rows)
+      },
+    },
+    methods: {
+      ask(_ticket: PageTicket, _pulled?: boolean): void {},
+      reload(): void {
+        this.ask(this.list.refresh())
+      },
     },
   })
 }
