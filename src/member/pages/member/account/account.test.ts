@@ -9,7 +9,7 @@ import {
   sent,
   settle,
   tap,
-  type,
+  fill,
 } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
@@ -50,10 +50,10 @@ async function pickKind(index: number) {
 }
 
 async function fillBankCard() {
-  await type('realname', '小羽', EDIT)
-  await type('mobile', '13800138000', EDIT)
-  await type('branch_bank_name', '天河支行', EDIT)
-  await type('account_number', '6222020200005678', EDIT)
+  await fill(
+    { realname: '小羽', mobile: '13800138000', branch_bank_name: '天河支行', account_number: '6222020200005678' },
+    EDIT,
+  )
 }
 
 describe('withdrawal account list', () => {

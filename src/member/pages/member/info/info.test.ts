@@ -9,6 +9,7 @@ import {
   settle,
   tap,
   type,
+  fill,
 } from '@/platform/testing/screenKit'
 import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
@@ -67,9 +68,7 @@ describe('personal information', () => {
     const tp = await openInfo()
     if (reply) tp.shop.script('System.Member.modifyPassword', { reply })
     await tap(cell('密码'))
-    await type('currentPassword', 'wrong-one', INFO)
-    await type('newPassword', 'abcdef', INFO)
-    await type('confirmPassword', 'abcdef', INFO)
+    await fill({ currentPassword: 'wrong-one', newPassword: 'abcdef', confirmPassword: 'abcdef' }, INFO)
     await tap('保存', INFO)
     expect(tp.toasts.at(-1)).toBe(notice)
     expect(find<HTMLInputElement>('input[name="newPassword"]', INFO)!.value).toBe('abcdef')
