@@ -61,3 +61,9 @@ export class FormChecker {
     return true
   }
 }
+
+/** The message of the first rule the form breaks, or '' when it keeps them all. */
+export function firstFailure(form: Record<string, unknown>, rules: FormRule[]): string {
+  const checker = new FormChecker()
+  return checker.check(form, rules) ? '' : checker.error
+}

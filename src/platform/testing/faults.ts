@@ -3,6 +3,7 @@ import type { ScriptedReply } from '../../../devserver/shop'
 import { encodeEnvelope } from '../../../devserver/shop'
 import { NETWORK_FAILURE } from '@/shell/loadState'
 import { testPlatform } from './index'
+import { openScreen, settle } from './screenKit'
 
 export type FaultKind = 'dropped' | 'http500' | 'encodedOnce' | 'truncated' | 'dataNull' | 'notLoggedIn' | 'slow'
 
@@ -55,4 +56,17 @@ function faultReply(kind: FaultKind): ScriptedReply {
 /** Scripts `kind` for the coming `times` calls of `method` on the running test's shop. */
 export function scriptFault(method: string, kind: FaultKind, times = 1): void {
   testPlatform().shop.script(method, { ...faultReply(kind), times })
+}
+
+/** Opens a screen with `fault` scripted for the first call of `method`, once the fault has arrived. */
+export async function openUnderFault(
+  fault: Pick<Fault, 'kind' | 'wait'>,
+  method: string,
+  route: string,
+  query: Record<string, string> = {},
+): Promise<void> {
+  scriptFault(method, fault.kind)
+  await openScreen(route, query)
+  testPlatform().clock.advance(fault.wait)
+  await settle()
 }

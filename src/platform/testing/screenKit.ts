@@ -85,6 +85,11 @@ export async function type(name: string, value: string, route?: string): Promise
   await settle()
 }
 
+/** Types each field's value into the input of that name, in order. */
+export async function fill(fields: Record<string, string>, route?: string): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) await type(name, value, route)
+}
+
 /** Every call of `method` the demo shop received, in order. */
 export function calls(method: string): RecordedRequest[] {
   return testPlatform().requests.filter((r) => r.method === method)

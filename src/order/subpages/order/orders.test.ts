@@ -13,7 +13,7 @@ import {
   tap,
   tapBack,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { platform } from '@/platform'
 import { callHook, screens } from '@/platform/screens'
@@ -81,10 +81,7 @@ describe('order list', () => {
 
   it.each(FAULTS)('a page fault ($kind) releases the slot and stops the pull-down', async ({ kind, wait }) => {
     logInDemoMember()
-    scriptFault('System.Order.order', kind)
-    await openScreen(LIST)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Order.order', LIST)
     if (kind === 'notLoggedIn') expect(screens.routes()).toContain('/pages/login/login/login')
     else {
       screens.top()!.refreshing = true

@@ -12,7 +12,7 @@ import {
   tap,
   type,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { popupCodeArriving } from '@/shell/lazyPopup'
@@ -25,20 +25,14 @@ const text = (route: string) => screenEl(route).textContent ?? ''
 describe('refund screen', () => {
   it.each(FAULTS)('first load under $kind: the bar stands alone at its first stage', async ({ kind, wait }) => {
     logInDemoMember()
-    scriptFault('System.Order.refundDetail', kind)
-    await openScreen(REFUND_ROUTE, { order_goods_id: '101' })
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Order.refundDetail', REFUND_ROUTE, { order_goods_id: '101' })
     expect(findAll('.vq-refund__stage.is-active', REFUND_ROUTE)).toHaveLength(1)
     expect(find('form', REFUND_ROUTE)).toBeNull()
   })
 
   it.each(FAULTS)('first load under $kind: the bar stands alone at its first stage', async ({ kind, wait }) => {
     logInDemoMember()
-    scriptFault('System.Order.customerDetail', kind)
-    await openScreen(AFTERSALE_ROUTE, { order_goods_id: '101' })
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Order.customerDetail', AFTERSALE_ROUTE, { order_goods_id: '101' })
     expect(findAll('.vq-refund__stage.is-active', AFTERSALE_ROUTE)).toHaveLength(1)
   })
 })
@@ -46,10 +40,7 @@ describe('refund screen', () => {
 describe('evaluation screen', () => {
   it.each(FAULTS)('first load under $kind: no lines, and "重新加载"', async ({ kind, wait }) => {
     logInDemoMember()
-    scriptFault('System.Order.evaluationDetail', kind)
-    await openScreen(EVALUATE_ROUTE, { order_id: '1' })
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Order.evaluationDetail', EVALUATE_ROUTE, { order_id: '1' })
     expect(findAll('.vq-evaluate__line', EVALUATE_ROUTE)).toEqual([])
     expect(text(EVALUATE_ROUTE)).toContain('重新加载')
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { find, logInDemoMember, openScreen, sent, settle, storeToken, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { TEST_PRIVATE_KEY, testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { setLaunch } from '../../../../devserver/methods/bargain'
@@ -111,10 +111,7 @@ describe('launched bargain', () => {
 
   it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn'))('$kind on the detail: says so and retries', async (fault) => {
     logInDemoMember()
-    scriptFault('VqBargain.Bargain.bargainDetail', fault.kind)
-    await openScreen(LAUNCH, { launch_id: launchId })
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'VqBargain.Bargain.bargainDetail', LAUNCH, { launch_id: launchId })
     expect(find('.vq-load-state--failed', LAUNCH)).not.toBeNull()
     expect(testPlatform().toasts.at(-1)).toMatch(/^砍价发起失败，原因：/)
     await tap('重新加载', LAUNCH)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { find, findAll, logInDemoMember, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { TEST_PRIVATE_KEY, testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { setLaunch } from '../../../../devserver/methods/bargain'
@@ -51,10 +51,7 @@ describe('bargain zone', () => {
   })
 
   it.each(FAULTS)('$kind: says so and "重新加载" shows the cards', async (fault) => {
-    scriptFault('VqBargain.Bargain.bargainList', fault.kind)
-    await openScreen(ZONE)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'VqBargain.Bargain.bargainList', ZONE)
     expect(find('.vq-load-state--failed', ZONE)?.textContent).toContain(fault.told)
     await tap('重新加载', ZONE)
     expect(names()).toHaveLength(6)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { find, findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
@@ -50,10 +50,7 @@ describe('notice list', () => {
   })
 
   it.each(FAULTS)('$kind on the first page: says so and "重新加载" shows the notices', async (fault) => {
-    scriptFault('System.Shop.shopNoticeList', fault.kind)
-    await openScreen(LIST)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Shop.shopNoticeList', LIST)
     expect(find('.vq-load-state--failed', LIST)?.textContent).toContain(fault.told)
     await tap('重新加载', LIST)
     expect(titles()).toHaveLength(10)

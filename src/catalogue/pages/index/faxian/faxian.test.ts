@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { calls, find, findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
@@ -91,10 +91,7 @@ describe('the discover tab', () => {
   it.each(FAULTS)(
     'a failed first page ($kind) says so, and the retry or the bottom asks again',
     async ({ kind, told, wait }) => {
-      scriptFault('System.Goods.goodsComments', kind)
-      await openScreen(DISCOVER)
-      testPlatform().clock.advance(wait)
-      await settle()
+      await openUnderFault({ kind, wait }, 'System.Goods.goodsComments', DISCOVER)
       expect(find('.vq-load-state--failed')?.textContent).toContain(told)
       await tap('重新加载')
       expect(pages()).toHaveLength(2)

@@ -9,9 +9,9 @@ import {
   sent,
   settle,
   tap,
-  type,
+  fill,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { ACCOUNT_EDIT_ROUTE as EDIT, ACCOUNT_LIST_ROUTE as LIST, APPLY_WITHDRAWAL_ROUTE as APPLY } from '@/shell/routes'
@@ -50,20 +50,17 @@ async function pickKind(index: number) {
 }
 
 async function fillBankCard() {
-  await type('realname', '小羽', EDIT)
-  await type('mobile', '13800138000', EDIT)
-  await type('branch_bank_name', '天河支行', EDIT)
-  await type('account_number', '6222020200005678', EDIT)
+  await fill(
+    { realname: '小羽', mobile: '13800138000', branch_bank_name: '天河支行', account_number: '6222020200005678' },
+    EDIT,
+  )
 }
 
 describe('withdrawal account list', () => {
   it.each(FAULTS)('first load under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
     holdAccounts()
-    scriptFault('System.Member.accountQuery', kind)
-    await openScreen(LIST)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.accountQuery', LIST)
     expect(screenEl(LIST).textContent).toContain(told)
     await tap('重新加载', LIST)
     expect(cards()).toHaveLength(2)

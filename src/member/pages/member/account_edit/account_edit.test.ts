@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { find, logInDemoMember, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
+import { find, logInDemoMember, openScreen, sent, settle, tap, fill } from '@/platform/testing/screenKit'
 import { popupCodeArriving } from '@/shell/lazyPopup'
 
 const EDIT = '/pages/member/account_edit/account_edit'
@@ -24,9 +24,7 @@ describe('account editor', () => {
     expect(find<HTMLInputElement>('[name=typeName]', EDIT)?.value).toBe('支付宝')
     expect(find('[name=branch_bank_name]', EDIT)).toBeNull()
 
-    await type('realname', '小羽', EDIT)
-    await type('mobile', '13800138000', EDIT)
-    await type('account_number', 'yu@example.com', EDIT)
+    await fill({ realname: '小羽', mobile: '13800138000', account_number: 'yu@example.com' }, EDIT)
     await tap('保存', EDIT)
     expect(sent('System.Member.addAccount').at(-1)).toMatchObject({
       account_type: '3',

@@ -11,7 +11,7 @@ import {
   settle,
   tap,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, resetScreens, screens } from '@/platform/screens'
 import { mountApp } from '@/platform/testing/mountApp'
@@ -112,10 +112,7 @@ describe('address list', () => {
     'first load under $kind: says so with "重新加载", then loads on retry',
     async ({ kind, told, wait }) => {
       logInDemoMember()
-      scriptFault('System.Member.memberAddressList', kind)
-      await openScreen(LIST)
-      testPlatform().clock.advance(wait)
-      await settle()
+      await openUnderFault({ kind, wait }, 'System.Member.memberAddressList', LIST)
       expect(screenEl(LIST).textContent).toContain(told)
       await tap('重新加载', LIST)
       expect(rows()).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calls, find, logInDemoMember, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 
@@ -108,10 +108,7 @@ describe('address editor', () => {
 
   it.each(FAULTS)('an address that fails to load under $kind says so', async ({ kind, told, wait }) => {
     logInDemoMember()
-    scriptFault('System.Member.addressDetail', kind)
-    await openScreen(EDIT, { id: '1' })
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.addressDetail', EDIT, { id: '1' })
     expect(testPlatform().toasts).toContain(told)
     expect(find<HTMLInputElement>('input[name="consigner"]', EDIT)!.value).toBe('')
     expect(find('.vq-loading-cover', EDIT)).toBeNull()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calls, find, findAll, logInDemoMember, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
@@ -118,10 +118,7 @@ describe('favourites under faults', () => {
   it.each(FAULTS)('$kind: says so, and "重新加载" lists them', async (fault) => {
     favourites([[3, 0]])
     logInDemoMember()
-    scriptFault('System.Member.collection', fault.kind)
-    await openScreen(COLLECTION)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Member.collection', COLLECTION)
     expect(find('.vq-load-state--failed', COLLECTION)?.textContent).toContain(fault.told)
     await tap('重新加载', COLLECTION)
     expect(rows()).toHaveLength(1)

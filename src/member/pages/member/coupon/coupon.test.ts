@@ -10,7 +10,7 @@ import {
   tap,
   type,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { DEMO_CDKEYS } from '../../../../../devserver/methods/memberPeriphery'
@@ -139,10 +139,7 @@ describe('my coupons under faults', () => {
     '$kind: says so, and "重新加载" lists the tab',
     async (fault) => {
       logInDemoMember()
-      scriptFault('System.Member.coupon', fault.kind)
-      await openScreen(COUPON)
-      testPlatform().clock.advance(fault.wait)
-      await settle()
+      await openUnderFault(fault, 'System.Member.coupon', COUPON)
       expect(find('.vq-load-state--failed', COUPON)?.textContent).toContain(fault.told)
       await tap('重新加载', COUPON)
       expect(cards()).toHaveLength(3)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calls, find, findAll, logInDemoMember, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
@@ -116,10 +116,7 @@ describe('footprints', () => {
 describe('footprints under faults', () => {
   it.each(FAULTS)('$kind: drops the cover, says so, and the tabs still load', async (fault) => {
     logInDemoMember()
-    scriptFault('System.Member.footprint', fault.kind)
-    await openScreen(FOOTPRINT)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Member.footprint', FOOTPRINT)
     expect(find('.vq-loading-cover', FOOTPRINT)).toBeNull()
     expect(find('.vq-load-state--failed', FOOTPRINT)?.textContent).toContain(fault.told)
     await tap('全部宝贝', FOOTPRINT)

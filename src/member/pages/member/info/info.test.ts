@@ -9,8 +9,9 @@ import {
   settle,
   tap,
   type,
+  fill,
 } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import { MEMBER_INFO_ROUTE as INFO, MEMBER_ROUTE } from '@/shell/routes'
@@ -30,10 +31,7 @@ async function openInfo() {
 describe('personal information', () => {
   it.each(FAULTS)('first load under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
-    scriptFault('System.Member.memberInfo', kind)
-    await openScreen(INFO)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.memberInfo', INFO)
     expect(screenEl(INFO).textContent).toContain(told)
     await tap('重新加载', INFO)
     expect(value('账号')).not.toBe('')
@@ -70,9 +68,7 @@ describe('personal information', () => {
     const tp = await openInfo()
     if (reply) tp.shop.script('System.Member.modifyPassword', { reply })
     await tap(cell('密码'))
-    await type('currentPassword', 'wrong-one', INFO)
-    await type('newPassword', 'abcdef', INFO)
-    await type('confirmPassword', 'abcdef', INFO)
+    await fill({ currentPassword: 'wrong-one', newPassword: 'abcdef', confirmPassword: 'abcdef' }, INFO)
     await tap('保存', INFO)
     expect(tp.toasts.at(-1)).toBe(notice)
     expect(find<HTMLInputElement>('input[name="newPassword"]', INFO)!.value).toBe('abcdef')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { find, logInDemoMember, openScreen, screenEl, sent, settle } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { find, logInDemoMember, openScreen, screenEl, sent } from '@/platform/testing/screenKit'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 
 const LEVEL = '/pages/member/level/level'
@@ -33,10 +33,7 @@ describe('member level', () => {
     'a sequence stopped by $kind on the levels hides the cover and shows what is known',
     async ({ kind, wait }) => {
       logInDemoMember()
-      scriptFault('System.Member.memberLevelQuery', kind)
-      await openScreen(LEVEL)
-      testPlatform().clock.advance(wait)
-      await settle()
+      await openUnderFault({ kind, wait }, 'System.Member.memberLevelQuery', LEVEL)
       expect(cover()).toBeNull()
       expect(screenEl(LEVEL).textContent).toContain('升级会员，享专属权益')
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { find, logInDemoMember, openScreen, screenEl, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 
 const FACE = '/pages/member/modify_face/modify_face'
@@ -15,10 +15,7 @@ async function openFace() {
 describe('avatar', () => {
   it.each(FAULTS)('first load under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
-    scriptFault('System.Member.memberInfo', kind)
-    await openScreen(FACE)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.memberInfo', FACE)
     expect(screenEl(FACE).textContent).toContain(told)
     await tap('重新加载', FACE)
     expect(picture()).not.toBe('')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findAll, logInDemoMember, openScreen, screenEl, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { centreOf } from '../../../../../devserver/methods/member'
@@ -20,10 +20,7 @@ function records() {
 describe('points', () => {
   it.each(FAULTS)('records under $kind: says so, then loads on "重新加载"', async ({ kind, told, wait }) => {
     logInDemoMember()
-    scriptFault('System.Member.accountRecordsList', kind)
-    await openScreen(POINT)
-    testPlatform().clock.advance(wait)
-    await settle()
+    await openUnderFault({ kind, wait }, 'System.Member.accountRecordsList', POINT)
     expect(screenEl(POINT).textContent).toContain(told)
     await tap('重新加载', POINT)
     expect(rows()).toHaveLength(1)

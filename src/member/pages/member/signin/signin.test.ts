@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { find, findAll, logInDemoMember, openScreen, screenEl, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 
 const SIGNIN = '/pages/member/signin/signin'
@@ -11,10 +11,7 @@ describe('sign-in', () => {
     'day records under $kind: the cover goes, says so, then loads on "重新加载"',
     async ({ kind, told, wait }) => {
       logInDemoMember()
-      scriptFault('VqMemberSign.MemberSign.signInRecordsForApp', kind)
-      await openScreen(SIGNIN)
-      testPlatform().clock.advance(wait)
-      await settle()
+      await openUnderFault({ kind, wait }, 'VqMemberSign.MemberSign.signInRecordsForApp', SIGNIN)
       expect(screenEl(SIGNIN).textContent).toContain(told)
       await tap('重新加载', SIGNIN)
       expect(findAll('.vq-signin__cell', SIGNIN).length).toBeGreaterThanOrEqual(28)

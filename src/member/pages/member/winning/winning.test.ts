@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, logInDemoMember, openScreen, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { find, findAll, logInDemoMember, openScreen, tap } from '@/platform/testing/screenKit'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 
@@ -43,10 +43,7 @@ describe('prize records', () => {
 describe('prize records under faults', () => {
   it.each(FAULTS)('$kind: drops the cover, says so, and "重新加载" lists them', async (fault) => {
     logInDemoMember()
-    scriptFault('System.Member.winningRecordQuery', fault.kind)
-    await openScreen(WINNING)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Member.winningRecordQuery', WINNING)
     expect(find('.vq-loading-cover', WINNING)).toBeNull()
     expect(find('.vq-load-state--failed', WINNING)?.textContent).toContain(fault.told)
     await tap('重新加载', WINNING)

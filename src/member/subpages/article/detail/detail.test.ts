@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { calls, find, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
-import { testPlatform } from '@/platform/testing'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
+
 import { screens } from '@/platform/screens'
 
 const DETAIL = '/subpages/article/detail/detail'
@@ -58,10 +58,7 @@ describe('article detail', () => {
 
 describe('article detail under faults', () => {
   it.each(FAULTS)('$kind: says so under the own title, and "重新加载" shows the article', async (fault) => {
-    scriptFault('System.Article.articleInfo', fault.kind)
-    await openScreen(DETAIL, { article_id: '5' })
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Article.articleInfo', DETAIL, { article_id: '5' })
     expect(find('.vq-load-state--failed', DETAIL)?.textContent).toContain(fault.told)
     expect(title()).toBe('文章详情')
     await tap('重新加载', DETAIL)

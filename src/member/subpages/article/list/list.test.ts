@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { find, findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
-import { FAULTS, scriptFault } from '@/platform/testing/faults'
+import { FAULTS, scriptFault, openUnderFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 
@@ -88,10 +88,7 @@ describe('article list', () => {
 
 describe('article list under faults', () => {
   it.each(FAULTS)('$kind: says so, drops the cover, and "重新加载" shows the articles', async (fault) => {
-    scriptFault('System.Article.articleList', fault.kind)
-    await openScreen(LIST)
-    testPlatform().clock.advance(fault.wait)
-    await settle()
+    await openUnderFault(fault, 'System.Article.articleList', LIST)
     expect(find('.vq-load-state--failed', LIST)?.textContent).toContain(fault.told)
     expect(find('.vq-loading-cover', LIST)).toBeNull()
     await tap('重新加载', LIST)

@@ -14,6 +14,7 @@ import {
   tapBack,
   TEST_DYNAMIC_CODE,
   type,
+  fill,
 } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
@@ -27,9 +28,7 @@ async function openFind() {
 }
 
 async function fillNewPassword(code: string, password: string, again = password) {
-  await type('dynacode', code, FIND)
-  await type('password', password, FIND)
-  await type('rePassword', again, FIND)
+  await fill({ dynacode: code, password: password, rePassword: again }, FIND)
 }
 
 describe('find-password screen', () => {

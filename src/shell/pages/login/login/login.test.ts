@@ -18,6 +18,7 @@ import {
   tapBack,
   TEST_DYNAMIC_CODE,
   type,
+  fill,
 } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
@@ -323,9 +324,7 @@ describe('login screen captcha', () => {
     await openScreen(CHECKOUT)
     await screens.push(LOGIN, { goback: 'payment' })
     await settle()
-    await type('account', 'demo', LOGIN)
-    await type('password', 'wrong-one', LOGIN)
-    await type('vercode', '1234', LOGIN)
+    await fill({ account: 'demo', password: 'wrong-one', vercode: '1234' }, LOGIN)
     await tap('登录', LOGIN)
     expect(tp.toasts).toEqual(['验证码错误'])
     tp.clock.advance(300)

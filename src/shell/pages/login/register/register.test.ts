@@ -16,6 +16,7 @@ import {
   tapBack,
   TEST_DYNAMIC_CODE,
   type,
+  fill,
 } from '@/platform/testing/screenKit'
 
 const LOGIN = '/pages/login/login/login'
@@ -48,9 +49,7 @@ describe('register screen', () => {
     tp.clock.advance(1000)
     await settle()
     expect(buttonTexts(REGISTER)).toContain('119S')
-    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: TEST_DYNAMIC_CODE, password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(sent('System.Login.mobileRegisterAPI')[0]).toMatchObject({
       account: '13611112222',
@@ -72,9 +71,7 @@ describe('register screen', () => {
     platform().storage.set('source_uid', '2')
     await openRegister()
     await mobileSecondStep('13611113333')
-    await type('dynacode', '000000', REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: '000000', password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('动态码错误')
     expect(platform().storage.get('source_uid')).toBe('2')
@@ -96,7 +93,7 @@ describe('register screen', () => {
     await openRegister()
     await type('mobile', '13611114444', REGISTER)
     await tap('下一步', REGISTER)
-    for (const [name, value] of Object.entries(form)) await type(name, value, REGISTER)
+    await fill(form, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(testPlatform().toasts).toEqual([message])
     expect(sent('System.Login.mobileRegisterAPI')).toHaveLength(0)
@@ -113,9 +110,10 @@ describe('register screen', () => {
     await tap('下一步', REGISTER)
     tp.clock.advance(300)
     await settle()
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
-    await type('vercode', platform().storage.get(CAPTCHA_KEY) as string, REGISTER)
+    await fill(
+      { password: 'abc12345', rePassword: 'abc12345', vercode: platform().storage.get(CAPTCHA_KEY) as string },
+      REGISTER,
+    )
     const first = tp.canvasCalls.filter((c) => c.startsWith('create')).length
     await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('该用户名已存在')
@@ -167,9 +165,7 @@ describe('register screen', () => {
     await openRegister()
     expect(tp.oauthAsked).toEqual(['weixinPublic'])
     await mobileSecondStep('13611116666')
-    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: TEST_DYNAMIC_CODE, password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(sent('System.UniApp.register')[0]).toMatchObject({
       mode: 'mobile',
@@ -188,9 +184,7 @@ describe('register screen', () => {
     await openRegister()
     expect(screenEl(REGISTER).querySelector('.vq-account-header__portrait img')).not.toBeNull()
     await mobileSecondStep('13611117777')
-    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: TEST_DYNAMIC_CODE, password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect([sent('System.UniApp.register').length, sent('System.Login.mobileRegisterAPI').length]).toEqual([0, 1])
   })
@@ -222,9 +216,7 @@ describe('register screen', () => {
     tp.shop.script('System.Login.mobileRegisterAPI', { reply: { code: -1, message: '系统繁忙', data: null } })
     await openRegister()
     await mobileSecondStep('13611118888')
-    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: TEST_DYNAMIC_CODE, password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
     await tap('完成注册，并登录', REGISTER)
     expect(tp.toasts.at(-1)).toBe('系统繁忙')
     expect(screens.routes()).toEqual([LOGIN, REGISTER])
@@ -235,9 +227,7 @@ describe('register screen under faults', () => {
   const filledMobileForm = async () => {
     await openRegister()
     await mobileSecondStep('13611115555')
-    await type('dynacode', TEST_DYNAMIC_CODE, REGISTER)
-    await type('password', 'abc12345', REGISTER)
-    await type('rePassword', 'abc12345', REGISTER)
+    await fill({ dynacode: TEST_DYNAMIC_CODE, password: 'abc12345', rePassword: 'abc12345' }, REGISTER)
   }
   const typed = () => ['dynacode', 'password', 'rePassword'].map((name) => input(name, REGISTER)!.value)
 
