@@ -139,6 +139,10 @@ describe('order operations', () => {
     expect(sent('System.Pay.orderPay')).toEqual([expect.objectContaining({ order_id: String(o.order_id) })])
     expect(push).toHaveBeenCalledTimes(1)
     expect(push).toHaveBeenCalledWith(PAY, { out_trade_no: o.out_trade_no })
+    await settle()
+    expect(screens.top()!.route).toBe(PAY)
+    expect(text(PAY)).toContain('158.00')
+    expect(toasts()).not.toContain('未获取到支付信息')
   })
 
   it('a refused close shows the message and reloads nothing; a cancelled dialog sends nothing', async () => {
