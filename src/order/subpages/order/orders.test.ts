@@ -203,6 +203,13 @@ describe('order detail', () => {
     for (const t of hidden) expect(text()).not.toContain(t)
   })
 
+  it('keeps the delivery day and the time slot apart', async () => {
+    await openDetail((x) => !!x.more?.distribution_time_out)
+    expect(find('[data-block="consignee"]')!.textContent).toMatch(
+      /配送时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 09:00-12:00/,
+    )
+  })
+
   it('opens the evaluation with again 1', async () => {
     await openDetail((x) => x.more?.is_evaluate === 1)
     const push = vi.spyOn(screens, 'push')
