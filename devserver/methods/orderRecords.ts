@@ -4,6 +4,7 @@ import { fail, ok, type MethodContext, type ShopModule } from '../shop.ts'
 import type { DemoMember, ShopState } from '../state.ts'
 import { goodsPicture, seedGoods } from '../seed/goods.ts'
 import { ordersOf, VIRTUAL_GOODS, type OrderLine, type OrderRecord } from './orders.ts'
+import { registerPayment, type PaymentKind } from './pay.ts'
 
 export interface DemoPacket {
   packet_name: string
@@ -297,6 +298,20 @@ function seedOrders(member: DemoMember): SeedOrder[] {
   ].map((o, i) => ({ ...o, create_time: t - (i + 1) * 3600, ...{ contact } })) as SeedOrder[]
 }
 
+/** A seeded order never went through checkout, so its trade number becomes payable when the member pays it. */
+function payableTradeNo(state: ShopState, order: OrderRecord, kind: PaymentKind, cents: number): string {
+  if (!state.payments.byTradeNo.has(order.out_trade_no))
+    registerPayment(state, {
+      out_trade_no: order.out_trade_no,
+      member_id: order.member_id,
+      amount_cents: cents,
+      kind,
+      type_alis_id: order.order_id,
+      pay_body: order.lines.map((l) => l.goods_name).join('、'),
+    })
+  return order.out_trade_no
+}
+
 /** Gives a member their seeded orders the first time any order screen asks. */
 export function seedMemberOrders(state: ShopState, member: DemoMember): void {
   if (state.orderRecords.seededFor.includes(member.member_id)) return
@@ -534,12 +549,14 @@ export const orderRecords: ShopModule = {
     'System.Pay.orderPay': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
       if (!order || ![0, 6].includes(order.order_status)) return fail(-1, '订单不可支付', 0)
-      return ok(order.out_trade_no)
+      const deposit = order.order_status === 6 ? order.more?.presell?.deposit_cents : undefined
+      return ok(payableTradeNo(ctx.state, order, 1, deposit ?? order.pay_money_cents))
     },
     'System.Pay.orderPresellPay': (ctx) => {
       const order = ownOrder(ctx, ctx.member())
       if (!order || order.order_status !== 7) return fail(-1, '订单不可支付尾款', 0)
-      return ok(order.out_trade_no)
+      const rest = order.pay_money_cents - (order.more?.presell?.deposit_cents ?? 0)
+      return ok(payableTradeNo(ctx.state, order, 5, rest))
     },
     'System.Order.orderClose': (ctx) => {
       const order = ownOrder(ctx, ctx.member())

@@ -47,6 +47,8 @@ export const glyphs = {
   share: titleButtonIcons['\u{e630}'],
   heart: titleButtonIcons['\u{e635}'],
   camera: titleButtonIcons['\u{e301}'],
+  microphone: 'M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3zM6 11a6 6 0 0 0 12 0M12 17v4M9 21h6',
+  trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
   orders: page,
   document: page,
   star: 'M12 3.5l2.7 5.5 6 .9-4.4 4.2 1 6L12 17.3l-5.3 2.8 1-6L3.3 9.9l6-.9z',

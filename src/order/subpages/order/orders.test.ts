@@ -136,6 +136,10 @@ describe('order operations', () => {
     expect(sent('System.Pay.orderPay')).toEqual([expect.objectContaining({ order_id: String(o.order_id) })])
     expect(push).toHaveBeenCalledTimes(1)
     expect(push).toHaveBeenCalledWith(PAY, { out_trade_no: o.out_trade_no })
+    await settle()
+    expect(screens.top()!.route).toBe(PAY)
+    expect(text(PAY)).toContain('158.00')
+    expect(toasts()).not.toContain('未获取到支付信息')
   })
 
   it('a refused close shows the message and reloads nothing; a cancelled dialog sends nothing', async () => {
@@ -194,6 +198,13 @@ describe('order detail', () => {
     await openDetail(test)
     for (const t of shown) expect(text()).toContain(t)
     for (const t of hidden) expect(text()).not.toContain(t)
+  })
+
+  it('keeps the delivery day and the time slot apart', async () => {
+    await openDetail((x) => !!x.more?.distribution_time_out)
+    expect(find('[data-block="consignee"]')!.textContent).toMatch(
+      /配送时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 09:00-12:00/,
+    )
   })
 
   it('opens the evaluation with again 1', async () => {
