@@ -75,6 +75,29 @@ describe('demo coupons', () => {
   })
 })
 
+describe('demo coupons at checkout', () => {
+  const pending = (extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ order_type: 1, goods_sku_list: '201:1', promotion_type: 0, ...extra })
+  const offered = async () =>
+    (await call('System.Order.orderDataCollation', { data: pending() })).data.coupon_list.map(
+      (c: { coupon_id: string }) => c.coupon_id,
+    )
+
+  it('offers the usable coupons my coupons lists, and a coupon spent on an order turns used in both', async () => {
+    const usable = (await call('System.Member.coupon', { type: '1' })).data.map(
+      (c: { coupon_id: string }) => c.coupon_id,
+    )
+    expect(await offered()).toEqual(expect.arrayContaining(usable))
+    const created = await call('System.Order.orderCreate', {
+      data: pending({ coupon_id: 901, pay_type: 1, address_id: 1, shipping_info: { shipping_type: 1 } }),
+    })
+    expect(created.code).toBe(0)
+    expect(await offered()).not.toContain('901')
+    const used = (await call('System.Member.coupon', { type: '2' })).data.map((c: { coupon_id: string }) => c.coupon_id)
+    expect(used).toContain('901')
+  })
+})
+
 describe('demo favourites and footprints', () => {
   it("lists the favourites the goods detail adds, by period, and the second member's by their dates", async () => {
     await call('System.Member.addCollection', { fav_id: '2', fav_type: 'goods', log_msg: 'x' })

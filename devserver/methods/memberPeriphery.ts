@@ -312,7 +312,10 @@ function couponsIn(ctx: MethodContext, type: string) {
         used: spent(taken.coupon_id),
       }
     })
-  const all = [...ctx.state.periphery.held.filter((c) => c.member_id === member.member_id), ...fromBook]
+  const held = ctx.state.periphery.held
+    .filter((c) => c.member_id === member.member_id)
+    .map((c) => ({ ...c, used: c.used || spent(c.coupon_id) }))
+  const all = [...held, ...fromBook]
   const stateOf = (c: HeldCoupon) => (c.used ? 2 : c.end_time < t ? 3 : 1)
   return all
     .filter((c) => String(stateOf(c)) === type)

@@ -188,8 +188,9 @@ function unitCents(line: Line, pending: Pending): number {
 }
 
 function usableCoupons(state: ShopState, memberId: number, goodsCents: number) {
-  return state.coupons.taken
-    .filter((t) => t.member_id === memberId && !state.orders.list.some((o) => o.coupon_id === t.coupon_id))
+  const spent = (id: number) => state.orders.list.some((o) => o.coupon_id === id)
+  const fromBook = state.coupons.taken
+    .filter((t) => t.member_id === memberId && !spent(t.coupon_id))
     .map((t) => ({ taken: t, kind: state.coupons.kinds.find((k) => k.coupon_type_id === t.coupon_type_id) }))
     .filter(({ kind }) => kind && cents(kind.at_least) <= goodsCents)
     .map(({ taken, kind }) => ({
@@ -203,6 +204,23 @@ function usableCoupons(state: ShopState, memberId: number, goodsCents: number) {
       end_time: kind!.term_of_validity_type === 1 ? taken.fetch_time + kind!.fixed_term * 86400 : kind!.end_time,
       state: 1,
     }))
+  // The coupons the member holds from outside the coupon book (my coupons lists them as usable too).
+  const t = Math.floor(Date.now() / 1000)
+  const held = (state.periphery?.held ?? [])
+    .filter((c) => c.member_id === memberId && !c.used && !spent(c.coupon_id))
+    .filter((c) => c.start_time <= t && c.end_time >= t && cents(c.at_least) <= goodsCents)
+    .map((c) => ({
+      coupon_id: String(c.coupon_id),
+      coupon_type_id: String(c.coupon_type_id),
+      coupon_name: state.coupons.kinds.find((k) => k.coupon_type_id === c.coupon_type_id)?.coupon_name ?? '优惠券',
+      money: c.money,
+      at_least: c.at_least,
+      range_type: c.range_type,
+      start_time: c.start_time,
+      end_time: c.end_time,
+      state: 1,
+    }))
+  return [...held, ...fromBook]
 }
 
 interface Money {

@@ -27,6 +27,8 @@ const skuOf = (goodsId: number) => goodsFacts(testPlatform().shop.state, goodsId
 
 async function openCheckout(pending: Record<string, unknown>) {
   logInDemoMember()
+  // The demo member starts out holding coupons; the money here is figured with only those a test hands out.
+  testPlatform().shop.state.periphery.held = []
   platform().storage.set('orderCreateData', JSON.stringify(pending))
   await openScreen(CHECKOUT)
   return testPlatform()
