@@ -21,5 +21,9 @@ export const detailBlockMixin = defineComponent({
     host(): DetailHost {
       return this.provided as DetailHost
     },
+    /** The host's goods record, which most blocks read. */
+    goods(): DetailHost['goodsDetail'] {
+      return (this.provided as DetailHost).goodsDetail
+    },
   },
 })
