@@ -4,7 +4,17 @@ import { popupCodeArriving } from '@/shell/lazyPopup'
 
 // Every detail screen places the shared blocks in its own class block and hands them its logic: a block
 // placed without it, or a screen whose popups miss the logic, shows here.
-const SCREENS = [
+interface DetailScreen {
+  name: string
+  route: string
+  query: Record<string, string>
+  /** The class block of the screen's own parts, and that of its body's parts. */
+  block: string
+  body: string
+  views: string
+}
+
+const SCREENS: DetailScreen[] = [
   {
     name: 'goods',
     route: '/pages/goods/detail/detail',
