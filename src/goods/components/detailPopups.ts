@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { lazyPopup } from '@/shell/lazyPopup'
 import { hostRefs } from '../mixins/goodsDetailHost'
-import type { goodsDetailMixin } from '../mixins/goodsDetailMixin'
+import { detailHostMixin } from './detailHost'
 
 export const DETAIL_POPUPS = {
   GoodsSkuPopup: lazyPopup('GoodsSkuPopup', () => import('./GoodsSkuPopup.vue')),
@@ -13,18 +13,12 @@ export const DETAIL_POPUPS = {
   GoodsSharePopup: lazyPopup('GoodsSharePopup', () => import('./GoodsSharePopup.vue')),
 }
 
-/** The goods-detail logic GoodsDetailPopups draws from and reports to. */
-export type DetailPopupsHost = InstanceType<typeof goodsDetailMixin>
-export const DETAIL_POPUPS_HOST = Symbol()
-
 const POPUP_REFS = ['skuPopup', 'couponPopup', 'ladderPreferentialPopup', 'merchantsServicePopup', 'sharepopup']
 const POPUPS_AFTER_DRAW = 1500
 
-/** Gives the host's GoodsDetailPopups the logic, and brings the popups' code a while after the goods are drawn. */
+/** Gives the host's shared blocks the logic, and brings the popups' code a while after the goods are drawn. */
 export const detailPopupsMixin = defineComponent({
-  provide() {
-    return { [DETAIL_POPUPS_HOST]: this }
-  },
+  mixins: [detailHostMixin],
   watch: {
     goodsLoaded(loaded: boolean) {
       if (!loaded) return

@@ -42,6 +42,11 @@ export const goodsShareMixin = defineComponent({
     // Inside WeChat's browser the page tells WeChat what a share of it shows; the installed app sends nothing.
     if (isWeiXin()) void this.setWeixinShareData()
   },
+  // Title-bar button 0 is the favourite, 1 the share sheet.
+  onNavigationBarButtonTap(event: { index: number }) {
+    if (event.index === 0) this.editCollection()
+    else if (event.index === 1) this.shareGoods()
+  },
   methods: {
     /** Title-bar button 0: adds the goods to the member's favourites or removes it. */
     editCollection(): void {
