@@ -24,6 +24,24 @@ export const distributionGoodsMixin = defineComponent({
     load: createLoadState(),
     listType: '' as '' | 'selected',
   }),
+  computed: {
+    /** What both screens hand the goods list; each adds its tick column and its bar. */
+    goodsList() {
+      return {
+        load: this.load,
+        list: this.list,
+        sortOptions: this.sortOptions,
+        searchText: this.searchText,
+        sortOpen: this.sortOpen,
+        'onUpdate:searchText': (text: string) => (this.searchText = text),
+        'onUpdate:sortOpen': (open: boolean) => (this.sortOpen = open),
+        onSearch: () => this.search(),
+        onSort: (column: string) => this.chooseSort(column),
+        onOpen: (row: GoodsRow) => this.openGoods(row),
+        onRetry: () => this.firstPage(),
+      }
+    },
+  },
   onLoad(query: Record<string, string>) {
     this.categoryId = isDigits(query.category_id) ? query.category_id : ''
   },
