@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, openScreen, screenEl, sent, settle, storeToken, tap, type } from '@/platform/testing/screenKit'
+import { find, findAll, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, text, toasts } from './fxTestKit'
 
 const MINE = '/distributionpages/commission_shop/commission_shop'
 const WITHDRAW = '/distributionpages/to_withdraw/to_withdraw'
 const RECORDS = '/distributionpages/account/account'
 const DETAIL = '/distributionpages/account_detail/account_detail'
 
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts.map((t: any) => t.title ?? t)
 const FIRST_LOAD_FAULTS = FAULTS.filter((f) => f.kind !== 'notLoggedIn')
 
 describe('my commission', () => {

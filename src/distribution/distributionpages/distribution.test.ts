@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import {
-  calls,
-  find,
-  findAll,
-  openScreen,
-  screenEl,
-  sent,
-  settle,
-  storeToken,
-  tap,
-  type,
-} from '@/platform/testing/screenKit'
+import { calls, find, findAll, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, text, toasts } from './fxTestKit'
 
 const CENTRE = '/distributionpages/index/index'
 const APPLY = '/distributionpages/apply_promoter/apply_promoter'
@@ -24,13 +14,6 @@ const REGION_APPLY = '/distributionpages/apply_region/apply_region'
 const PARTNER_APPLY = '/distributionpages/apply_partner/apply_partner'
 const PARTNER = '/distributionpages/partner/partner'
 const REGION = '/distributionpages/region/region'
-
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts
 
 describe('promoter centre', () => {
   it('shows the header, figures, at most four goods and the agent entries of a promoter', async () => {

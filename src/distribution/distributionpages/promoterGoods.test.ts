@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buttonTexts,
-  find,
-  findAll,
-  openScreen,
-  screenEl,
-  sent,
-  settle,
-  storeToken,
-  tap,
-} from '@/platform/testing/screenKit'
+import { buttonTexts, find, findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
 import { scriptFault } from '@/platform/testing/faults'
 import { NETWORK_FAILURE } from '@/shell/loadState'
-import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, text, toasts } from './fxTestKit'
 
 const PICK = '/distributionpages/goods/goods'
 const MINE = '/distributionpages/my_goods/my_goods'
-
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts.map((t: any) => t.title ?? t)
 
 describe.each([
   [PICK, '添加'],
