@@ -28,17 +28,6 @@ describe('my commission', () => {
     expect(sent('System.Distribution.accountRecordsList').at(-1)).toMatchObject({ type_id: '2' })
   })
 
-  it.each(FIRST_LOAD_FAULTS)('an account under $kind lifts the cover and says so', async ({ kind, told, wait }) => {
-    logInAs(FX_MEMBERS.promoter)
-    scriptFault('System.Distribution.myCommission', kind)
-    await openScreen(MINE)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(text(MINE)).toContain(told)
-    await tap('重新加载', MINE)
-    expect(text(MINE)).toContain('¥88.80')
-  })
-
   it('opens the login gate for a member who is not logged in', async () => {
     await openScreen(MINE)
     await settle()
@@ -115,16 +104,21 @@ describe('commission withdrawal', () => {
     expect(toasts()).toContain('未添加提现账号')
     expect(sent('System.Distribution.applyWithdraw')).toEqual([])
   })
+})
 
-  it.each(FIRST_LOAD_FAULTS)('a detail under $kind lifts the cover and says so', async ({ kind, told, wait }) => {
+describe.each([
+  [MINE, 'System.Distribution.myCommission', '¥88.80'],
+  [WITHDRAW, 'System.Distribution.toWithdrawDetail', '最低提现金额为10.00元 ，必须为10的整数倍'],
+])('%s first load', (route, method, shown) => {
+  it.each(FIRST_LOAD_FAULTS)('under $kind lifts the cover, says so and loads again', async ({ kind, told, wait }) => {
     logInAs(FX_MEMBERS.promoter)
-    scriptFault('System.Distribution.toWithdrawDetail', kind)
-    await openScreen(WITHDRAW)
+    scriptFault(method, kind)
+    await openScreen(route)
     testPlatform().clock.advance(wait)
     await settle()
-    expect(text(WITHDRAW)).toContain(told)
-    await tap('重新加载', WITHDRAW)
-    expect(text(WITHDRAW)).toContain('最低提现金额为10.00元 ，必须为10的整数倍')
+    expect(text(route)).toContain(told)
+    await tap('重新加载', route)
+    expect(text(route)).toContain(shown)
   })
 })
 
