@@ -4,7 +4,7 @@ import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
-import { logInAs, text, toasts } from './fxTestKit'
+import { logInAs, openUnderFault, text, toasts } from './fxTestKit'
 
 const MINE = '/distributionpages/commission_shop/commission_shop'
 const WITHDRAW = '/distributionpages/to_withdraw/to_withdraw'
@@ -110,13 +110,9 @@ describe.each([
   [MINE, 'System.Distribution.myCommission', '¥88.80'],
   [WITHDRAW, 'System.Distribution.toWithdrawDetail', '最低提现金额为10.00元 ，必须为10的整数倍'],
 ])('%s first load', (route, method, shown) => {
-  it.each(FIRST_LOAD_FAULTS)('under $kind lifts the cover, says so and loads again', async ({ kind, told, wait }) => {
-    logInAs(FX_MEMBERS.promoter)
-    scriptFault(method, kind)
-    await openScreen(route)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(text(route)).toContain(told)
+  it.each(FIRST_LOAD_FAULTS)('under $kind lifts the cover, says so and loads again', async (fault) => {
+    await openUnderFault(route, method, fault, FX_MEMBERS.promoter)
+    expect(text(route)).toContain(fault.told)
     await tap('重新加载', route)
     expect(text(route)).toContain(shown)
   })
