@@ -97,7 +97,7 @@ export const distributionGoodsMixin = defineComponent({
           const fresh = this.list.rows.slice(ticket.page === 1 ? 0 : rows.length)
           for (const row of fresh) {
             row.ticked = this.listType === '' && Number(row.is_select) === 1
-            if (hasCommission(row as { goods_commission?: unknown }) && typeof row.goods_commission === 'object')
+            if (hasCommission(row) && typeof row.goods_commission === 'object')
               row.goods_commission = {
                 ...row.goods_commission,
                 distribution_commission: twoDecimals(row.goods_commission.distribution_commission),
@@ -115,7 +115,6 @@ export const distributionGoodsMixin = defineComponent({
       else this.$util.showToast({ title: '网络异常，请稍后重试' })
     },
     firstPageArrived(): void {},
-    hasCommission,
     openGoods(row: GoodsRow): void {
       // Only a digits id goes into the route.
       if (isDigits(row.goods_id)) void this.$util.redirectTo(GOODS_DETAIL_ROUTE, { goods_id: String(row.goods_id) })
