@@ -123,5 +123,5 @@ export function twoDecimals(value: unknown): string {
     : n.toFixed(2)
 }
 
-export const hasCommission = (goods: { goods_commission?: unknown }): boolean =>
+export const hasCommission = (goods: Record<string, unknown>): boolean =>
   goods.goods_commission !== null && goods.goods_commission !== undefined && goods.goods_commission !== ''

@@ -24,6 +24,24 @@ export const distributionGoodsMixin = defineComponent({
     load: createLoadState(),
     listType: '' as '' | 'selected',
   }),
+  computed: {
+    /** What both screens hand the goods list; each adds its tick column and its bar. */
+    goodsList() {
+      return {
+        load: this.load,
+        list: this.list,
+        sortOptions: this.sortOptions,
+        searchText: this.searchText,
+        sortOpen: this.sortOpen,
+        'onUpdate:searchText': (text: string) => (this.searchText = text),
+        'onUpdate:sortOpen': (open: boolean) => (this.sortOpen = open),
+        onSearch: () => this.search(),
+        onSort: (column: string) => this.chooseSort(column),
+        onOpen: (row: GoodsRow) => this.openGoods(row),
+        onRetry: () => this.firstPage(),
+      }
+    },
+  },
   onLoad(query: Record<string, string>) {
     this.categoryId = isDigits(query.category_id) ? query.category_id : ''
   },
@@ -79,7 +97,7 @@ export const distributionGoodsMixin = defineComponent({
           const fresh = this.list.rows.slice(ticket.page === 1 ? 0 : rows.length)
           for (const row of fresh) {
             row.ticked = this.listType === '' && Number(row.is_select) === 1
-            if (hasCommission(row as { goods_commission?: unknown }) && typeof row.goods_commission === 'object')
+            if (hasCommission(row) && typeof row.goods_commission === 'object')
               row.goods_commission = {
                 ...row.goods_commission,
                 distribution_commission: twoDecimals(row.goods_commission.distribution_commission),
@@ -97,7 +115,6 @@ export const distributionGoodsMixin = defineComponent({
       else this.$util.showToast({ title: '网络异常，请稍后重试' })
     },
     firstPageArrived(): void {},
-    hasCommission,
     openGoods(row: GoodsRow): void {
       // Only a digits id goes into the route.
       if (isDigits(row.goods_id)) void this.$util.redirectTo(GOODS_DETAIL_ROUTE, { goods_id: String(row.goods_id) })

@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { find, findAll, openScreen, screenEl, sent, settle, storeToken, tap, type } from '@/platform/testing/screenKit'
+import { find, findAll, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, openUnderFault, text, toasts } from './fxTestKit'
 
 const MINE = '/distributionpages/commission_shop/commission_shop'
 const WITHDRAW = '/distributionpages/to_withdraw/to_withdraw'
 const RECORDS = '/distributionpages/account/account'
 const DETAIL = '/distributionpages/account_detail/account_detail'
 
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts.map((t: any) => t.title ?? t)
 const FIRST_LOAD_FAULTS = FAULTS.filter((f) => f.kind !== 'notLoggedIn')
 
 describe('my commission', () => {
@@ -31,17 +26,6 @@ describe('my commission', () => {
     expect(screens.top()!.route).toBe(DETAIL)
     expect(text(DETAIL)).toContain('区域代理佣金')
     expect(sent('System.Distribution.accountRecordsList').at(-1)).toMatchObject({ type_id: '2' })
-  })
-
-  it.each(FIRST_LOAD_FAULTS)('an account under $kind lifts the cover and says so', async ({ kind, told, wait }) => {
-    logInAs(FX_MEMBERS.promoter)
-    scriptFault('System.Distribution.myCommission', kind)
-    await openScreen(MINE)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(text(MINE)).toContain(told)
-    await tap('重新加载', MINE)
-    expect(text(MINE)).toContain('¥88.80')
   })
 
   it('opens the login gate for a member who is not logged in', async () => {
@@ -120,16 +104,17 @@ describe('commission withdrawal', () => {
     expect(toasts()).toContain('未添加提现账号')
     expect(sent('System.Distribution.applyWithdraw')).toEqual([])
   })
+})
 
-  it.each(FIRST_LOAD_FAULTS)('a detail under $kind lifts the cover and says so', async ({ kind, told, wait }) => {
-    logInAs(FX_MEMBERS.promoter)
-    scriptFault('System.Distribution.toWithdrawDetail', kind)
-    await openScreen(WITHDRAW)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(text(WITHDRAW)).toContain(told)
-    await tap('重新加载', WITHDRAW)
-    expect(text(WITHDRAW)).toContain('最低提现金额为10.00元 ，必须为10的整数倍')
+describe.each([
+  [MINE, 'System.Distribution.myCommission', '¥88.80'],
+  [WITHDRAW, 'System.Distribution.toWithdrawDetail', '最低提现金额为10.00元 ，必须为10的整数倍'],
+])('%s first load', (route, method, shown) => {
+  it.each(FIRST_LOAD_FAULTS)('under $kind lifts the cover, says so and loads again', async (fault) => {
+    await openUnderFault(route, method, fault, FX_MEMBERS.promoter)
+    expect(text(route)).toContain(fault.told)
+    await tap('重新加载', route)
+    expect(text(route)).toContain(shown)
   })
 })
 

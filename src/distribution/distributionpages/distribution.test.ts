@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import {
-  calls,
-  find,
-  findAll,
-  openScreen,
-  screenEl,
-  sent,
-  settle,
-  storeToken,
-  tap,
-  type,
-} from '@/platform/testing/screenKit'
+import { calls, find, findAll, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, openUnderFault, text, toasts } from './fxTestKit'
 
 const CENTRE = '/distributionpages/index/index'
 const APPLY = '/distributionpages/apply_promoter/apply_promoter'
@@ -24,13 +14,6 @@ const REGION_APPLY = '/distributionpages/apply_region/apply_region'
 const PARTNER_APPLY = '/distributionpages/apply_partner/apply_partner'
 const PARTNER = '/distributionpages/partner/partner'
 const REGION = '/distributionpages/region/region'
-
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts
 
 describe('promoter centre', () => {
   it('shows the header, figures, at most four goods and the agent entries of a promoter', async () => {
@@ -79,13 +62,9 @@ describe('promoter centre', () => {
   // A null record is a member without one, answered by the application above.
   it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))(
     'a promoter record under $kind lifts the cover and says so',
-    async ({ kind, told, wait }) => {
-      logInAs(FX_MEMBERS.promoter)
-      scriptFault('Vqfx.Distribution.promoterDetail', kind)
-      await openScreen(CENTRE)
-      testPlatform().clock.advance(wait)
-      await settle()
-      expect(text(CENTRE)).toContain(told)
+    async (fault) => {
+      await openUnderFault(CENTRE, 'Vqfx.Distribution.promoterDetail', fault, FX_MEMBERS.promoter)
+      expect(text(CENTRE)).toContain(fault.told)
       expect(find('.vq-loading-cover', CENTRE)).toBeNull()
       await tap('重新加载', CENTRE)
       expect(text(CENTRE)).toContain('羽毛的店铺')
@@ -125,13 +104,9 @@ describe('promoter application', () => {
 
   it.each(FAULTS.filter((f) => f.kind !== 'dataNull' && f.kind !== 'notLoggedIn'))(
     'a check under $kind lifts the cover and says so',
-    async ({ kind, told, wait }) => {
-      logInAs(1)
-      scriptFault('System.Distribution.checkApplyPromoter', kind)
-      await openScreen(APPLY)
-      testPlatform().clock.advance(wait)
-      await settle()
-      expect(toasts()).toContain(told)
+    async (fault) => {
+      await openUnderFault(APPLY, 'System.Distribution.checkApplyPromoter', fault, 1)
+      expect(toasts()).toContain(fault.told)
       expect(find('.vq-loading-cover', APPLY)).toBeNull()
     },
   )
@@ -250,13 +225,9 @@ describe('partner application', () => {
     expect(text(PARTNER_APPLY)).toContain('暂未设置股东等级，请联系管理人员。')
   })
 
-  it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))('a check under $kind says so', async ({ kind, told, wait }) => {
-    logInAs(FX_MEMBERS.promoter)
-    scriptFault('System.Distribution.checkApplyPartner', kind)
-    await openScreen(PARTNER_APPLY)
-    testPlatform().clock.advance(wait)
-    await settle()
-    expect(text(PARTNER_APPLY)).toContain(told)
+  it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))('a check under $kind says so', async (fault) => {
+    await openUnderFault(PARTNER_APPLY, 'System.Distribution.checkApplyPartner', fault, FX_MEMBERS.promoter)
+    expect(text(PARTNER_APPLY)).toContain(fault.told)
     expect(text(PARTNER_APPLY)).not.toContain('暂未设置股东等级')
     await tap('重新加载', PARTNER_APPLY)
     expect(text(PARTNER_APPLY)).toContain('立即申请')
@@ -285,13 +256,9 @@ describe.each([
 
   it.each(FAULTS.filter((f) => f.kind !== 'notLoggedIn' || route !== PARTNER))(
     'a record under $kind says so and loads again',
-    async ({ kind, told, wait }) => {
-      logInAs(member)
-      scriptFault(method, kind)
-      await openScreen(route)
-      testPlatform().clock.advance(wait)
-      await settle()
-      expect(text(route)).toContain(told)
+    async (fault) => {
+      await openUnderFault(route, method, fault, member)
+      expect(text(route)).toContain(fault.told)
       await tap('重新加载', route)
       expect(text(route)).toContain(shown)
     },

@@ -1,18 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { findAll, openScreen, screenEl, sent, settle, storeToken, tap } from '@/platform/testing/screenKit'
-import { testPlatform } from '@/platform/testing'
+import { buttonTexts, find, findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
+import { scriptFault } from '@/platform/testing/faults'
+import { NETWORK_FAILURE } from '@/shell/loadState'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, text, toasts } from './fxTestKit'
 
 const PICK = '/distributionpages/goods/goods'
 const MINE = '/distributionpages/my_goods/my_goods'
 
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
-const text = (route?: string) => screenEl(route).textContent ?? ''
-const toasts = () => testPlatform().toasts.map((t: any) => t.title ?? t)
+describe.each([
+  [PICK, '添加'],
+  [MINE, '编辑'],
+])('%s first page', (route, barButton) => {
+  it('a failed page offers 重新加载 and a search that finds nothing keeps the field, the bar and says so', async () => {
+    logInAs(FX_MEMBERS.promoter)
+    scriptFault('System.Distribution.distributionGoodsList', 'dropped')
+    await openScreen(route)
+    expect(text(route)).toContain(NETWORK_FAILURE)
+    expect(find('.van-search', route)).toBeNull()
+    await tap('重新加载', route)
+    expect(findAll('.vq-fx-goods__row', route).length).toBeGreaterThan(0)
+    const field = find<HTMLInputElement>('.van-search input', route)!
+    field.value = '没有这件商品'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await settle()
+    expect(sent('System.Distribution.distributionGoodsList').at(-1)).toMatchObject({
+      page: '1',
+      search_text: '没有这件商品',
+    })
+    expect(findAll('.vq-fx-goods__row', route)).toHaveLength(0)
+    expect(text(route)).toContain('Sorry！没有找到您想要的商品…')
+    expect(find<HTMLInputElement>('.van-search input', route)!.value).toBe('没有这件商品')
+    expect(buttonTexts(route)).toContain(barButton)
+  })
+})
 
 describe('goods picking', () => {
   it('marks the goods in the shop, counts the new ticks and adds them', async () => {

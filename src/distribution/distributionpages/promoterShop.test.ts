@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { findAll, openScreen, screenEl, sent, settle, storeToken, tap } from '@/platform/testing/screenKit'
+import { findAll, openScreen, sent, settle, tap } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
 import { FX_MEMBERS } from '../../../devserver/methods/distribution'
+import { logInAs, text } from './fxTestKit'
 
 const SHOP = '/distributionpages/user_shop_goods/user_shop_goods'
 const SHARE = '/distributionpages/share_shop/share_shop'
-const text = (route?: string) => screenEl(route).textContent ?? ''
-
-function logInAs(memberId: number) {
-  const { shop } = testPlatform()
-  storeToken(shop.issueToken(shop.state.members.find((m) => m.member_id === memberId)!))
-}
 
 describe('promoter shop for visitors', () => {
   it.each([

@@ -130,6 +130,19 @@ describe('withdrawal application', () => {
     expect(testPlatform().toasts.at(-1)).toBe('未添加提现账号')
   })
 
+  it('an account removed meanwhile is never sent: back on the screen it asks for an account', async () => {
+    const tp = await openApply()
+    tp.shop.state.withdrawal.accounts.length = 0
+    callHook(screens.top()!.instance, 'onHide')
+    callHook(screens.top()!.instance, 'onShow')
+    await settle()
+    expect(screenEl(APPLY).textContent).toContain('请添加提现账号')
+    await type('amount', '100', APPLY)
+    await tap('立即申请', APPLY)
+    expect(tp.toasts.at(-1)).toBe('未添加提现账号')
+    expect(sent('System.Member.addWithdrawApply')).toEqual([])
+  })
+
   it('a shop that forbids withdrawals says so and goes to the member tab', async () => {
     logInDemoMember()
     const config = testPlatform().shop.state.withdrawal.config
