@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A screen on a loaded machine can take well over the default second to answer a tap.
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -45,9 +45,7 @@ describe('accounts in a phone browser', () => {
     await topScreen(page).locator('.vq-account-submit', { hasText: '下一步' }).click()
     await topScreen(page).locator('.vq-account-row__code').click()
     // The first second of the countdown shows only a second after the code's reply.
-    await expect
-      .poll(() => topScreen(page).locator('.vq-account-row__code').innerText(), { timeout: 5000 })
-      .toMatch(/^\d+S$/)
+    await expect.poll(() => topScreen(page).locator('.vq-account-row__code').innerText()).toMatch(/^\d+S$/)
     await field(page, 'dynacode').fill(TEST_DYNAMIC_CODE)
     await field(page, 'password').fill('quill2026')
     await field(page, 'rePassword').fill('quill2026')

@@ -124,7 +124,7 @@ describe('the discounts in a phone browser', () => {
     const countdowns = screen.locator('.vq-discount__band .vq-count-down')
     await expect.poll(() => countdowns.count()).toBeGreaterThan(0)
     const first = await countdowns.first().innerText()
-    await expect.poll(() => countdowns.first().innerText(), { timeout: 5000 }).not.toBe(first)
+    await expect.poll(() => countdowns.first().innerText()).not.toBe(first)
     await screenshot(page, 'discount')
     const asked: string[] = []
     page.on('request', (request) => {

@@ -57,7 +57,7 @@ describe('commissions and the promoter shop in a phone browser', () => {
     await screen(page).getByRole('button', { name: '立即提取' }).dblclick()
     await expect.poll(() => toast(page)).toContain('已提交申请，等待审核')
     await screenshot(page, 'commission-withdraw')
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe(MINE)
+    await expect.poll(() => route(page)).toBe(MINE)
     expect(asked).toHaveLength(1)
     expect(new URLSearchParams(asked[0]).get('withdraw_no')).toMatch(/^\d{10,}$/)
     await expect

@@ -52,7 +52,7 @@ describe('the distribution programme in a phone browser', () => {
     await topScreen(page).locator('input[name="promoterShopName"]').fill('航航小店')
     await topScreen(page).locator('.vq-apply-promoter__button', { hasText: '申请' }).click()
     await expect.poll(() => toast(page)).toContain('已提交申请,等待审核')
-    await expect.poll(() => text(page), { timeout: 5000 }).toContain('申请正在审核中......')
+    await expect.poll(() => text(page)).toContain('申请正在审核中......')
     await screenshot(page, 'distribution-apply-review')
 
     await review(page, mobile, 'promoter')
@@ -115,7 +115,7 @@ describe('the distribution programme in a phone browser', () => {
     await screenshot(page, 'distribution-region-apply')
     await topScreen(page).locator('.vq-apply-region__submit', { hasText: '申请区域代理' }).click()
     await expect.poll(() => toast(page)).toContain('区域代理申请成功')
-    await expect.poll(() => route(page), { timeout: 5000 }).toBe(CENTRE)
+    await expect.poll(() => route(page)).toBe(CENTRE)
     await expect.poll(() => text(page)).toContain('羽毛的店铺')
     // The form gave its place to the centre: back leads to the centre it was opened from.
     await page.goBack()

@@ -64,9 +64,7 @@ describe('the member centre in a phone browser', () => {
     await field(page, 'nickName').fill(nickname)
     await topScreen(page).locator('button', { hasText: '保存' }).click()
     await expect.poll(() => toast(page)).toContain('修改成功')
-    await expect
-      .poll(() => topScreen(page).locator('.van-cell', { hasText: '昵称' }).innerText(), { timeout: 5000 })
-      .toContain(nickname)
+    await expect.poll(() => topScreen(page).locator('.van-cell', { hasText: '昵称' }).innerText()).toContain(nickname)
     await screenshot(page, 'member-info-renamed')
 
     await topScreen(page).locator('.van-cell', { hasText: '头像' }).click()

@@ -197,7 +197,7 @@ describe('orders in a phone browser', () => {
     await screenshot(staff.page, 'orders-pickup-check')
     await topScreen(staff.page).locator('.vq-pickup-check__confirm', { hasText: '确认提货' }).click()
     await expect.poll(() => toast(staff.page)).toContain('提货成功')
-    await expect.poll(() => route(staff.page), { timeout: 5000 }).toBe(MEMBER)
+    await expect.poll(() => route(staff.page)).toBe(MEMBER)
 
     // The member's order has moved on, and no longer offers its code.
     await member.page.goto(`${baseUrl()}/#${DETAIL}?order_id=${orderId}`)
