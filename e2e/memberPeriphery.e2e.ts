@@ -86,7 +86,11 @@ describe('the member periphery in a phone browser', () => {
 
     await topScreen(page).locator('.vq-member-index__figure', { hasText: '优惠券' }).click()
     await expect.poll(() => route(page)).toBe(COUPON)
-    await expect.poll(() => topScreen(page).locator('.vq-coupon__card').count()).toBe(3)
+    // Earlier journeys in the run may have spent some of the member's coupons at checkout.
+    const cards = topScreen(page).locator('.vq-coupon__card')
+    const empty = topScreen(page).locator('.vq-coupon__empty')
+    await expect.poll(async () => (await cards.count()) + (await empty.count())).toBeGreaterThan(0)
+    const held = await cards.count()
     await topScreen(page).locator('.vq-titlebar__button').click()
     const code = topScreen(page).locator('input[name="cdkey"]')
     await code.fill('12345')
@@ -95,7 +99,7 @@ describe('the member periphery in a phone browser', () => {
     await code.fill(DEMO_CDKEYS.good)
     await topScreen(page).locator('.vq-coupon__confirm').click()
     await expect.poll(() => toastText(page)).toContain('恭喜您，领取成功')
-    await expect.poll(() => topScreen(page).locator('.vq-coupon__card').count()).toBe(4)
+    await expect.poll(() => cards.count()).toBe(held + 1)
     await expect.poll(() => topScreen(page).locator('.vq-coupon__tab.is-active').innerText()).toBe('未使用')
     await screenshot(page, 'member-coupon')
 
