@@ -10,9 +10,10 @@ export const searchByPic = defineComponent({
       platform()
         .imageChooser.choose({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera', 'album'] })
         .then(
-          (paths) => {
+          // A choice that lands after its screen closed opens nothing.
+          this.screenCallback((paths: string[]) => {
             if (paths.length) void redirectTo(SEARCH_BY_PIC_ROUTE, { pic: paths[0] })
-          },
+          }),
           // A cancelled choice does nothing.
           () => undefined,
         )

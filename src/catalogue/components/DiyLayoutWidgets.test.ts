@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountWidget as mount } from '@/platform/testing/screenKit'
 import { flush, testPlatform } from '@/platform/testing'
 import { screens } from '@/platform/screens'
 import DiySearch from './DiySearch.vue'

@@ -1,18 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount as mountAlone, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { flush, testPlatform } from '@/platform/testing'
-import { logInDemoMember } from '@/platform/testing/screenKit'
+import { logInDemoMember, mountWidget as mount } from '@/platform/testing/screenKit'
 import { screens } from '@/platform/screens'
-import { screenBindingMixin } from '@/platform/screens/binding'
 import DiyGoodsList from './DiyGoodsList.vue'
 import DiyDiscount from './DiyDiscount.vue'
 import DiyPintuan from './DiyPintuan.vue'
 import DiyGroupBuy from './DiyGroupBuy.vue'
 import DiyCoupons from './DiyCoupons.vue'
 
-// Outside any screen, as the app mounts every component: with its screen timers.
-const mount: typeof mountAlone = (component: any, options: any = {}) =>
-  mountAlone(component, { ...options, global: { ...options.global, mixins: [screenBindingMixin] } })
 const settle = async () => {
   await flush()
   await flushPromises()

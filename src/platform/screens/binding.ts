@@ -9,6 +9,8 @@
  *       screen is open and on top, so a late reply never moves the member off the screen they are on.
  *   this.screenTimeout(() => this.$util.redirectTo(...), 1500)   // also screenInterval
  *     - cleared when the screen unloads; it navigates under the same rule.
+ *   platform().speech.listen().then(this.screenCallback((phrase) => ...))
+ *     - a platform outcome taken as the screen's reply, under the same rules.
  * Any component inside a screen finds its screen through `this.vqScreen` (provided by the frame).
  * Code after `await` runs outside this rule; navigate from a callback or a screen timer instead.
  */
@@ -114,6 +116,9 @@ export const screenBindingMixin = {
     screenInterval(this: { vqScreen: ScreenEntry | null }, fn: () => void, ms: number): TimerId {
       return screenTimer(this.vqScreen, fn, ms, 'interval')
     },
+    screenCallback<A>(this: { vqScreen: ScreenEntry | null }, fn: (arg: A) => void): (arg: A) => void {
+      return bindReply(this.vqScreen).bind(fn)!
+    },
   },
 }
 
@@ -124,5 +129,7 @@ declare module 'vue' {
     /** A clock timer that dies with this component's screen. */
     screenTimeout(fn: () => void, ms: number): TimerId
     screenInterval(fn: () => void, ms: number): TimerId
+    /** A platform outcome (payment, speech, a chosen picture) as this screen's reply: skipped once it closed. */
+    screenCallback<A>(fn: (arg: A) => void): (arg: A) => void
   }
 }

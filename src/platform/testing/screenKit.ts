@@ -2,6 +2,8 @@
 import { platform } from '../index'
 import { screens } from '../screens'
 import { testPlatform, type RecordedRequest } from './index'
+import { mount } from '@vue/test-utils'
+import { screenBindingMixin } from '../screens/binding'
 import { mountApp, settle as settleOnce } from './mountApp'
 import { DEMO_MEMBER } from '../../../devserver/methods/members'
 
@@ -15,6 +17,10 @@ const TOKEN_KEY = 'token'
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await settleOnce()
 }
+
+/** Mounts one component outside any screen, as the app mounts every component: with its screen bindings. */
+export const mountWidget: typeof mount = (component: any, options: any = {}) =>
+  mount(component, { ...options, global: { ...options.global, mixins: [screenBindingMixin] } })
 
 /** Mounts the app host and opens `route` through the stack, as the first screen. */
 export async function openScreen(route: string, query: Record<string, string> = {}): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { calls, find, findAll, input, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
+import { FAULTS, openUnderFault } from '@/platform/testing/faults'
 
 const LIST = '/pages/goods/list/list'
 const PIC = '/pages/search/searchByPic'
@@ -48,6 +49,20 @@ describe('the goods list', () => {
   })
 })
 
+describe.each([
+  [LIST, { keyword: '秋冬' }],
+  ['/pages/goods/brand/detail', { brand_id: '2' }],
+])('%s under faults on page 1', (route, query) => {
+  it.each(FAULTS)('$kind: says what went wrong, never "no goods", and "重新加载" lists them', async (fault) => {
+    await openUnderFault(fault, 'System.Goods.goodsListByConditions', route, query)
+    expect(find('.vq-load-state--failed', route)?.textContent).toContain(fault.told)
+    expect(find('.vq-goods-list-body__empty', route)).toBeNull()
+    await tap('重新加载', route)
+    await settle()
+    expect(findAll('.vq-goods-list-body__name', route).length).toBeGreaterThan(0)
+  })
+})
+
 describe('search by picture', () => {
   it('reads only a picture chosen in the app and sends the bare payload without token or key', async () => {
     testPlatform().imageChoices.push(['blob:chosen-1'])
@@ -71,6 +86,21 @@ describe('search by picture', () => {
 })
 
 describe('the search screen', () => {
+  it.each([
+    ['a heard phrase', () => testPlatform().speechPhrases.push('耳机'), '语音输入'],
+    ['a chosen picture', () => testPlatform().imageChoices.push(['blob:chosen-2']), null],
+  ])('%s that lands after the member left opens nothing', async (_name, queue, button) => {
+    await openScreen('/pages/index/index/index')
+    screens.push('/pages/search/search')
+    await settle()
+    queue()
+    if (button) (find(`[aria-label="${button}"]`, '/pages/search/search') as HTMLElement).click()
+    else callHook(screens.top()!.instance, 'onNavigationBarButtonTap', { index: 0 })
+    screens.back()
+    await settle()
+    expect(screens.routes()).toEqual(['/pages/index/index/index'])
+  })
+
   it('searches a hot word at once, remembers it first, and clears the history', async () => {
     await openScreen('/pages/search/search')
     await tap('耳机')
