@@ -163,6 +163,16 @@ describe('the picture cube', () => {
     ).toBe(false)
   })
 
+  it('draws layout 2 as the first entry on the left and the next two stacked on the right', () => {
+    const w = mount(DiyRubikCube, { props: { value: { layout: 2, itemList: items } } })
+    const columns = w.findAll('.vq-diy-cube__column')
+    expect(columns.map((c) => c.findAll('img').map((i) => i.attributes('src')))).toEqual([
+      [expect.stringContaining('upload/1.png')],
+      [expect.stringContaining('upload/2.png'), expect.stringContaining('upload/3.png')],
+    ])
+    expect(columns[1].classes()).toContain('vq-diy-cube__column--right')
+  })
+
   it('draws layout "2" with fewer than three entries without failing, captions as asked', async () => {
     const w = mount(DiyRubikCube, { props: { value: { layout: '2', padding: 5, itemList: items.slice(0, 1) } } })
     expect(w.findAll('.vq-diy-cube__cell')).toHaveLength(1)
