@@ -139,3 +139,22 @@ export function bargainKinds(
   if (running) return { promotionType: points ? 4 : 3, orderType: presale ? 6 : 7 }
   return { promotionType: points ? 4 : 0, orderType: presale ? 6 : 1 }
 }
+
+/** A row of the member's address list, as the delivery popup shows it. */
+export interface AddressRow {
+  id?: number | string
+  consigner?: string
+  mobile?: string
+  address_info?: string
+  address?: string
+}
+
+/** One of the shop's pickup points. */
+export interface PickupPoint {
+  id?: number | string
+  name?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  address?: string
+}
