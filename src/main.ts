@@ -12,7 +12,8 @@ import { dropEarly } from '@/shell/earlyRequests'
 import 'virtual:home-screen'
 import '@/styles/theme.css'
 
-const asked = routeFromHash(location.hash)
+const startedFrom = location.hash
+const asked = routeFromHash(startedFrom)
 const started = startApp({
   platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }, demoPayNotifyUrl()),
   el: '#app',
@@ -21,7 +22,7 @@ const started = startApp({
 // The home layout is asked now, before the first screen is built.
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {
-  syncHistory(() => screens, onStackChange)
+  syncHistory(() => screens, onStackChange, startedFrom)
   // The start screen stays up until the first screen has drawn; by then its first calls have taken
   // the start-up script's answers, and any left over are old.
   requestAnimationFrame(() => {

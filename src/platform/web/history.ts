@@ -13,7 +13,13 @@ export function routeFromHash(hash: string): { route: string; query: Record<stri
   return parseRoute(text)
 }
 
-export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: StackChange) => void) => void): void {
+/** `startedFrom` is the address the app was started on; one changed since, before this listens, is opened now. */
+export function syncHistory(
+  stack: () => ScreenStack,
+  onStackChange: (l: (c: StackChange) => void) => void,
+  startedFrom = location.hash,
+): void {
+  const changedMeanwhile = location.hash !== startedFrom ? routeFromHash(location.hash) : null
   let depth = (history.state as HistoryState | null)?.depth ?? 0
   let ignorePops = 0
   // A push that answers an address typed or linked by hand: its history entry already exists.
@@ -91,4 +97,6 @@ export function syncHistory(stack: () => ScreenStack, onStackChange: (l: (c: Sta
       history.replaceState({ depth } satisfies HistoryState, '', topAddress())
     }
   })
+  // A link followed or an address typed while the first screen was loading is not lost.
+  if (changedMeanwhile) void stack().push(changedMeanwhile.route, changedMeanwhile.query)
 }
