@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
 
 afterAll(closeBrowser)
 
@@ -34,6 +34,26 @@ describe('the app in a phone browser', () => {
     await topScreen(page).locator('.vq-titlebar__back').click()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/pages/index/index/index')
     expect(page.url()).toContain('#/pages/index/index/index')
+    await context.close()
+  })
+  it('opens an address changed while the first screen is still loading', async () => {
+    const { context } = await openPhone()
+    const page = await context.newPage()
+    // The screens' scripts (all but those the page names) arrive late: the member's link lands once the app
+    // has mounted, before its first screen is up.
+    const named = new Set(
+      [...(await (await page.request.get(`${baseUrl()}/`)).text()).matchAll(/\/assets\/[^"]+\.js/g)].map((m) => m[0]),
+    )
+    await page.route('**/*.js', async (request) => {
+      if (!named.has(new URL(request.request().url()).pathname)) await new Promise((done) => setTimeout(done, 1500))
+      await request.continue()
+    })
+    await page.goto(`${baseUrl()}/#/pages/member/index/index`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0)
+    expect(await topScreen(page).count()).toBe(0)
+    await page.evaluate(() => (location.hash = '#/subpages/help/detail/detail?id=22'))
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('/subpages/help/detail/detail')
+    expect(decodeURIComponent(page.url())).toContain('#/subpages/help/detail/detail?id=22')
     await context.close()
   })
 })

@@ -12,8 +12,11 @@ import { dropEarly } from '@/shell/earlyRequests'
 import 'virtual:home-screen'
 import '@/styles/theme.css'
 
-const startedFrom = location.hash
-const asked = routeFromHash(startedFrom)
+// The app's own address rewrites fire no popstate; a link or a typed address does.
+let movedMeanwhile = false
+const noteMove = () => (movedMeanwhile = true)
+window.addEventListener('popstate', noteMove)
+const asked = routeFromHash(location.hash)
 const started = startApp({
   platform: createWebPlatform({ version: appPackage.versionName, channel: appPackage.channel }, demoPayNotifyUrl()),
   el: '#app',
@@ -22,7 +25,8 @@ const started = startApp({
 // The home layout is asked now, before the first screen is built.
 if (!asked || !isPageRoute(asked.route) || asked.route === ENTRY_ROUTE) prefetchHomeLayout()
 void started.then(() => {
-  syncHistory(() => screens, onStackChange, startedFrom)
+  window.removeEventListener('popstate', noteMove)
+  syncHistory(() => screens, onStackChange, movedMeanwhile)
   // The start screen stays up until the first screen has drawn; by then its first calls have taken
   // the start-up script's answers, and any left over are old.
   requestAnimationFrame(() => {

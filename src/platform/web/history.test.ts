@@ -22,19 +22,18 @@ describe('address bar while the app starts', () => {
 
   it('opens an address changed before the stack listened, and keeps the top screen in the bar', async () => {
     history.replaceState(null, '', '#/pages/member/index/index')
-    const startedFrom = location.hash
     history.pushState(null, '', '#/pages/login/login/login?goback=member_index')
     const { stack, onChange } = fakeStack('/pages/member/index/index')
-    syncHistory(() => stack, onChange, startedFrom)
+    syncHistory(() => stack, onChange, true)
     await Promise.resolve()
     expect(stack.push).toHaveBeenCalledWith('/pages/login/login/login', { goback: 'member_index' })
     expect(location.hash).toBe('#/pages/login/login/login?goback=member_index')
   })
 
-  it('opens nothing more when the address is the one the app started on', () => {
+  it('opens nothing more when only the app rewrote the address while starting', () => {
     history.replaceState(null, '', '#/pages/member/index/index')
     const { stack, onChange } = fakeStack('/pages/member/index/index')
-    syncHistory(() => stack, onChange, location.hash)
+    syncHistory(() => stack, onChange, false)
     expect(stack.push).not.toHaveBeenCalled()
     expect(location.hash).toBe('#/pages/member/index/index')
   })

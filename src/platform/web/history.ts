@@ -13,13 +13,13 @@ export function routeFromHash(hash: string): { route: string; query: Record<stri
   return parseRoute(text)
 }
 
-/** `startedFrom` is the address the app was started on; one changed since, before this listens, is opened now. */
+/** `movedMeanwhile`: the browser went to another address (a link, a typed one) before this listened. */
 export function syncHistory(
   stack: () => ScreenStack,
   onStackChange: (l: (c: StackChange) => void) => void,
-  startedFrom = location.hash,
+  movedMeanwhile = false,
 ): void {
-  const changedMeanwhile = location.hash !== startedFrom ? routeFromHash(location.hash) : null
+  const changedMeanwhile = movedMeanwhile ? routeFromHash(location.hash) : null
   let depth = (history.state as HistoryState | null)?.depth ?? 0
   let ignorePops = 0
   // A push that answers an address typed or linked by hand: its history entry already exists.
