@@ -55,9 +55,10 @@ async function openOrder(page: Page, status: string, text: string): Promise<void
 async function choose(page: Page, name: string, label: string): Promise<void> {
   await topScreen(page).locator(`input[name="${name}"]`).click()
   const picker = page.locator('.vq-popup-picker:visible')
-  await picker.locator('.van-picker-column__item', { hasText: label }).click()
-  // The wheel settles on the tapped entry before the confirm reads it.
-  await page.waitForTimeout(400)
+  const entry = picker.locator('.van-picker-column__item', { hasText: label })
+  await entry.click()
+  // The confirm reads the wheel's choice: it is taken once the tapped entry is the selected one.
+  await expect.poll(() => entry.getAttribute('class')).toContain('van-picker-column__item--selected')
   await picker.locator('.van-picker__confirm').click()
   await expect.poll(() => topScreen(page).locator(`input[name="${name}"]`).inputValue()).toBe(label)
 }
