@@ -40,6 +40,11 @@ export function readOk(reply: unknown): reply is { code: number | string; messag
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === 0
 }
 
+/** The shop refused for want of a login (code -9999): the screen opens its login gate. */
+export function isLoginRefusal(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === -9999
+}
+
 /**
  * What to tell the member about a failed outcome: the server's words when it answered with an envelope
  * that refuses, else the network notice (no reply, an HTML error page, an undecodable body, a time-out,

@@ -12,6 +12,7 @@ const RECORDS = '/distributionpages/account/account'
 const DETAIL = '/distributionpages/account_detail/account_detail'
 
 const FIRST_LOAD_FAULTS = FAULTS.filter((f) => f.kind !== 'notLoggedIn')
+const NOT_LOGGED_IN = FAULTS.find((f) => f.kind === 'notLoggedIn')!
 
 describe('my commission', () => {
   it('shows the figures as received and the kind rows the settings switch on', async () => {
@@ -107,15 +108,24 @@ describe('commission withdrawal', () => {
 })
 
 describe.each([
-  [MINE, 'System.Distribution.myCommission', '¥88.80'],
-  [WITHDRAW, 'System.Distribution.toWithdrawDetail', '最低提现金额为10.00元 ，必须为10的整数倍'],
-])('%s first load', (route, method, shown) => {
+  [MINE, 'System.Distribution.myCommission', '¥88.80', {}],
+  [WITHDRAW, 'System.Distribution.toWithdrawDetail', '最低提现金额为10.00元 ，必须为10的整数倍', {}],
+  [RECORDS, 'System.Distribution.accountRecordsList', '区域代理佣金', {}],
+  [DETAIL, 'System.Distribution.accountRecordsList', '推广佣金', { type_id: '1' }],
+])('%s first load', (route, method, shown, query) => {
   it.each(FIRST_LOAD_FAULTS)('under $kind lifts the cover, says so and loads again', async (fault) => {
-    await openUnderFault(route, method, fault, FX_MEMBERS.promoter)
+    await openUnderFault(route, method, fault, FX_MEMBERS.promoter, query)
     expect(text(route)).toContain(fault.told)
     await tap('重新加载', route)
     expect(text(route)).toContain(shown)
   })
+})
+
+it.each([RECORDS, DETAIL])('%s under a refused login opens the login gate', async (route) => {
+  await openUnderFault(route, 'System.Distribution.accountRecordsList', NOT_LOGGED_IN, FX_MEMBERS.promoter, {
+    type_id: '1',
+  })
+  expect(screens.top()!.route).toBe('/pages/login/login/login')
 })
 
 describe('commission records', () => {

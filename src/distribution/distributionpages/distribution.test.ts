@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calls, find, findAll, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
+import { calls, find, findAll, input, openScreen, sent, settle, tap, type } from '@/platform/testing/screenKit'
 import { FAULTS, scriptFault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 import { callHook, screens } from '@/platform/screens'
@@ -111,6 +111,18 @@ describe('promoter application', () => {
     },
   )
 
+  it.each([
+    [APPLY, 'System.Distribution.checkApplyPromoter', 1, '见习推广员（消费满0/已消费420.5）'],
+    [APPLY, 'System.Distribution.userConsume', 1, '见习推广员（消费满0/已消费420.5）'],
+    [LEVEL, 'System.Distribution.checkApplyPromoter', FX_MEMBERS.promoter, '你还需200元'],
+  ])('%s without an answer to %s offers "重新加载", not an empty offer', async (route, method, who, shown) => {
+    await openUnderFault(route, method, FAULTS[0], who)
+    expect(text(route)).toContain('网络异常，请稍后重试')
+    expect(text(route)).not.toContain('暂无可申请等级')
+    await tap('重新加载', route)
+    expect(text(route)).toContain(shown)
+  })
+
   it('a check without data steps back to the member tab when opened alone', async () => {
     logInAs(1)
     scriptFault('System.Distribution.checkApplyPromoter', 'dataNull')
@@ -182,15 +194,20 @@ describe('regional agent application', () => {
     expect(screens.routes()).toEqual([CENTRE])
   })
 
-  it('sends nothing before the application state has answered', async () => {
-    logInAs(FX_MEMBERS.promoter)
-    testPlatform().shop.script('System.Distribution.regionAgentInfo', { drop: true })
-    await openScreen(REGION_APPLY)
-    await type('userName', '王五', REGION_APPLY)
-    await type('userMobile', '13800138000', REGION_APPLY)
-    await tap('申请区域代理', REGION_APPLY)
-    expect(sent('System.Distribution.applyRegionalAgent')).toEqual([])
-  })
+  it.each(['regionAgentInfo', 'regionAgentConfig'])(
+    'offers no form before the %s has answered: the failure and "重新加载" instead',
+    async (method) => {
+      logInAs(FX_MEMBERS.promoter)
+      testPlatform().shop.script(`System.Distribution.${method}`, { drop: true, times: 1 })
+      await openScreen(REGION_APPLY)
+      expect(text(REGION_APPLY)).toContain('网络异常，请稍后重试')
+      expect(input('userName', REGION_APPLY)).toBeNull()
+      expect(sent('System.Distribution.applyRegionalAgent')).toEqual([])
+      await tap('重新加载', REGION_APPLY)
+      await type('userName', '王五', REGION_APPLY)
+      expect(text(REGION_APPLY)).toContain('最低消费')
+    },
+  )
 
   it('a settings reply without a record leaves no kind and sends nothing', async () => {
     logInAs(FX_MEMBERS.promoter)

@@ -1,7 +1,7 @@
 // What the distribution screen tests share: logging in as one of the demo shop's distribution members,
 // opening a screen under a fault and reading what a screen shows.
-import { openScreen, screenEl, settle, storeToken } from '@/platform/testing/screenKit'
-import { scriptFault, type Fault } from '@/platform/testing/faults'
+import { screenEl, storeToken } from '@/platform/testing/screenKit'
+import { openUnderFault as openFaulted, type Fault } from '@/platform/testing/faults'
 import { testPlatform } from '@/platform/testing'
 
 export function logInAs(memberId: number): void {
@@ -10,12 +10,15 @@ export function logInAs(memberId: number): void {
 }
 
 /** Opens the screen as the member with the fault scripted for `method`'s next call, and waits for it to land. */
-export async function openUnderFault(route: string, method: string, fault: Fault, memberId: number): Promise<void> {
+export async function openUnderFault(
+  route: string,
+  method: string,
+  fault: Fault,
+  memberId: number,
+  query: Record<string, string> = {},
+): Promise<void> {
   logInAs(memberId)
-  scriptFault(method, fault.kind)
-  await openScreen(route)
-  testPlatform().clock.advance(fault.wait)
-  await settle()
+  await openFaulted(fault, method, route, query)
 }
 
 export const text = (route?: string): string => screenEl(route).textContent ?? ''
