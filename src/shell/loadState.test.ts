@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { testPlatform } from '@/platform/testing'
-import { createLoadState, failureText, loadFailed, loadStarted, loadSucceeded, NETWORK_FAILURE } from './loadState'
+import {
+  createLoadState,
+  failureText,
+  loadFailed,
+  loadStarted,
+  loadSucceeded,
+  needsLogin,
+  NETWORK_FAILURE,
+} from './loadState'
 
 describe('failureText', () => {
   it.each([
@@ -13,6 +21,19 @@ describe('failureText', () => {
     ['nothing at all', undefined, NETWORK_FAILURE],
   ])('%s', (_, outcome, told) => {
     expect(failureText(outcome)).toBe(told)
+  })
+})
+
+describe('needsLogin', () => {
+  it.each([
+    [{ code: -9999, message: '请先登录', data: null }, true],
+    [{ code: '-9999', message: '请先登录', data: null }, true],
+    [{ code: -1, message: '系统繁忙', data: null }, false],
+    [{ errMsg: 'request:fail timeout' }, false],
+    ['-9999', false],
+    [null, false],
+  ])('%j: %s', (reply, gate) => {
+    expect(needsLogin(reply)).toBe(gate)
   })
 })
 

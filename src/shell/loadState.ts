@@ -18,6 +18,7 @@
  * Pull-down (where the page table enables it) calls the same load from onPullDownRefresh.
  */
 import { platform } from '@/platform'
+import { isRecord, toNumber } from './values'
 
 export type LoadPhase = 'loading' | 'failed' | 'empty' | 'content'
 
@@ -40,9 +41,9 @@ export function readOk(reply: unknown): reply is { code: number | string; messag
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === 0
 }
 
-/** The shop refused for want of a login (code -9999): the screen opens its login gate. */
-export function isLoginRefusal(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === -9999
+/** The envelope of a call refused because no member is logged in (code -9999): the login gate opens. */
+export function needsLogin(reply: unknown): boolean {
+  return isRecord(reply) && toNumber(reply.code) === -9999
 }
 
 /**

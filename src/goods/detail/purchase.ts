@@ -37,11 +37,6 @@ export const CHOOSE_SPEC = '请选择完整的商品规格'
 export const CALL_FAILED = '网络异常，请稍后重试'
 export const ORDER_NOT_SAVED = '订单数据保存失败，请重试'
 
-/** True for the envelope of a member action refused because no member is logged in: the login gate opens. */
-export function needsLogin(reply: unknown): boolean {
-  return isRecord(reply) && num(reply.code) === -9999
-}
-
 /**
  * The outcome of a cart add: whether it was added, whether the server answered it at all (a reply without
  * an inner result keeps the popup and the choice), and the words to show (empty: none).

@@ -9,7 +9,6 @@ import {
   cartAddOutcome,
   cartDetail,
   CHOOSE_SPEC,
-  needsLogin,
   ORDER_NOT_SAVED,
   restrictionRefusal,
   restrictionResult,
@@ -18,6 +17,7 @@ import {
 import { CHECKOUT_ROUTE, writePendingOrder } from '@/shell/pendingOrder'
 import { num } from '../detail/values'
 import { absentRef, hostRefs, logic } from './goodsDetailHost'
+import { needsLogin } from '@/shell/loadState'
 
 export const goodsPurchaseMixin = defineComponent({
   mixins: [requestMixin],

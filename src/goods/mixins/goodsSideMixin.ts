@@ -6,12 +6,13 @@ import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/screens'
 import { requestMixin } from '@/shell/request'
 import type { GoodsNavOption, GoodsNavTap } from '@/shell/goodsNav'
-import { CALL_FAILED, couponTakeNotice, needsLogin } from '../detail/purchase'
+import { CALL_FAILED, couponTakeNotice } from '../detail/purchase'
 import { bannerTarget, evaluationRows, type EvaluationRow } from '../detail/side'
 import { num } from '../detail/values'
 import { hostRefs, logic } from './goodsDetailHost'
 import { BUYER_SHOWS_ROUTE, BUYER_SHOW_DETAIL_ROUTE, CART_ROUTE, WEB_ROUTE } from '@/shell/routes'
 import { isLoggedIn } from '@/shell/loginState'
+import { needsLogin } from '@/shell/loadState'
 
 interface ShopService {
   pic: string

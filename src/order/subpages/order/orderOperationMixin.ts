@@ -3,13 +3,11 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { requestMixin, type ApiReply } from '@/shell/request'
-import { failureText, readOk } from '@/shell/loadState'
+import { failureText, needsLogin, readOk } from '@/shell/loadState'
 import { LOGISTICS_ROUTE, PAY_ROUTE, PICKUP_ROUTE } from '@/shell/routes'
 import { above0, dispatchOf, payNumber, type AfterStep, type OrderHost } from './orderRules'
 
 export type AfterSteps = Partial<Record<AfterStep, () => void>>
-
-const NOT_LOGGED_IN = -9999
 
 export const orderOperationMixin = defineComponent({
   mixins: [requestMixin],
@@ -28,7 +26,7 @@ export const orderOperationMixin = defineComponent({
     },
     /** A refusal or a lost reply: the login gate for -9999, else the server's words or the network notice. */
     refused(outcome: unknown): void {
-      if (outcome && typeof outcome === 'object' && Number((outcome as ApiReply).code) === NOT_LOGGED_IN) {
+      if (needsLogin(outcome)) {
         ;(this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
         return
       }

@@ -9,6 +9,7 @@ import {
   loadFailed,
   loadStarted,
   loadSucceeded,
+  needsLogin,
   NETWORK_FAILURE,
 } from '@/shell/loadState'
 import { ADDRESS_ROUTE, CHECKOUT_ROUTE, HOME_ROUTE } from '@/shell/routes'
@@ -97,8 +98,8 @@ export const checkoutMixin = defineComponent({
         data: { data: text as string },
         latest: 'orderDataCollation',
         success: (reply) => {
-          const collation = Number(reply.code) === -9999 ? null : readCollation(reply.data)
-          if (Number(reply.code) === -9999) {
+          const collation = needsLogin(reply) ? null : readCollation(reply.data)
+          if (needsLogin(reply)) {
             this.hideCheckoutCover()
             loadFailed(this.load, reply)
             ;(this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
@@ -237,7 +238,7 @@ export const checkoutMixin = defineComponent({
         success: (reply) => {
           if (Number(reply.code) !== 0) {
             this.is_sub = false
-            if (Number(reply.code) === -9999) {
+            if (needsLogin(reply)) {
               ;(this.$refs.login as { clickLogin?: () => void } | undefined)?.clickLogin?.()
               return
             }
