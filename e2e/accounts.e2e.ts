@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
 import { TEST_DYNAMIC_CODE } from '../devserver/methods/accounts'
 import { DEMO_MEMBER } from '../devserver/methods/members'
 
@@ -11,7 +11,6 @@ const REGISTER = '/pages/login/register/register'
 const MEMBER = '/pages/member/index/index'
 
 const field = (page: Page, name: string) => topScreen(page).locator(`input[name="${name}"]`)
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
 /** A number no earlier run of the shared demo shop has seen. */
 const freshMobile = () => `136${String(Date.now() % 1e8).padStart(8, '0')}`

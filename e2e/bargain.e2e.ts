@@ -1,12 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { route, toast } from './journeys'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import { baseUrl, closeBrowser, logInThroughGate, openPhone, route, screenshot, topScreen } from './harness'
+import { toast } from './journeys'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const ZONE = '/promotionpages/bargain/list/list'
 const DETAIL = '/promotionpages/bargain/detail/detail'
 const LAUNCH = '/promotionpages/bargain/launch/launch'
@@ -16,15 +14,6 @@ const NOTICE = '/promotionpages/notice/detail/detail'
 const LIVE = '/promotionpages/live/list/list'
 const PLAYBACK = '/promotionpages/live/playback/playback'
 const GOODS = '/pages/goods/detail/detail'
-
-async function logInThroughGate(page: Page, account: string, password: string, back: string): Promise<void> {
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(account)
-  await topScreen(page).locator('input[name="password"]').fill(password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(back)
-}
 
 async function launchFromSku(page: Page): Promise<void> {
   await topScreen(page).locator('.vq-goods-nav__button', { hasText: '发起砍价' }).click()
@@ -41,7 +30,7 @@ describe('bargaining in a phone browser', () => {
     await topScreen(page).locator('.vq-bargain-list__card').first().click()
     await expect.poll(() => route(page)).toBe(DETAIL)
     await launchFromSku(page)
-    await logInThroughGate(page, DEMO_MEMBER.username, DEMO_MEMBER.password, DETAIL)
+    await logInThroughGate(page, DETAIL)
     const confirm = topScreen(page).locator('.vq-sku-popup__confirm')
     if (await confirm.isVisible()) await confirm.click()
     else await launchFromSku(page)
@@ -56,7 +45,7 @@ describe('bargaining in a phone browser', () => {
     await screenshot(page, 'bargain-launch')
 
     const friend = await openPhone(`${LAUNCH}?launch_id=${launchId}`)
-    await logInThroughGate(friend.page, 'linlin', 'linlin2026', LAUNCH)
+    await logInThroughGate(friend.page, LAUNCH, { username: 'linlin', password: 'linlin2026' })
     await expect.poll(() => cutSoFar(friend.page)).toBe(0)
     await topScreen(friend.page).locator('.vq-bargain-launch__action', { hasText: '帮他砍一刀' }).click()
     await expect.poll(() => toast(friend.page)).toContain('帮好友砍价成功')

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { toast } from './journeys'
 import { TEST_DYNAMIC_CODE } from '../devserver/methods/accounts'
 
 afterAll(closeBrowser)
@@ -12,14 +13,7 @@ const CART = '/pages/goods/cart/cart'
 const RECEIVE = '/pages/goods/coupon_receive/coupon_receive'
 const CHECKOUT = '/subpages/order/payment/payment'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
 const yuan = (text: string) => Number(text.replace(/[^\d.]/g, ''))
 
 /** A member of its own, so that no other journey's cart or coupons get in the way. */

@@ -1,13 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
 
 afterAll(closeBrowser)
 
 const CATEGORY = '/pages/goods/category/category'
 const DETAIL = '/pages/goods/detail/detail'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 describe('catalogue browsing in a phone browser', () => {
   it('walks a category, flips the price order, and opens a goods', async () => {
     const { page, context, errors } = await openPhone(CATEGORY)

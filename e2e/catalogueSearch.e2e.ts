@@ -1,20 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { toast } from './journeys'
 
 afterAll(closeBrowser)
 
 const HOME = '/pages/index/index/index'
 const SEARCH = '/pages/search/search'
 const LIST = '/pages/goods/list/list'
-
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
 
 describe('searching the catalogue in a phone browser', () => {
   it('searches a hot word, narrows by category, drops a filter draft, and refuses a reversed price range', async () => {

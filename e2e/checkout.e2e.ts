@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { fillAddress, newMember, pending, route, toast } from './journeys'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { fillAddress, newMember, pending, toast } from './journeys'
 
 afterAll(closeBrowser)
 

@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { route, toast } from './journeys'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { logInFromTab, toast } from './journeys'
+import { FX_PASSWORD } from '../devserver/methods/distribution'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 const CENTRE = '/distributionpages/index/index'
 const MINE = '/distributionpages/commission_shop/commission_shop'
@@ -17,24 +17,14 @@ const MY_GOODS = '/distributionpages/my_goods/my_goods'
 const SHARE = '/distributionpages/share_shop/share_shop'
 const SHOP = '/distributionpages/user_shop_goods/user_shop_goods'
 const PROMOTER_UID = 104
+const PROMOTER = { username: 'fx_promoter', password: FX_PASSWORD }
 
 const screen = (page: Page) => topScreen(page)
-
-async function logInAsPromoter(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe(MEMBER)
-  await screen(page).locator('.vq-member-index__login').click()
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await screen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await screen(page).locator('input[name="account"]').fill('fx_promoter')
-  await screen(page).locator('input[name="password"]').fill('fx2026')
-  await screen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
-}
 
 describe('commissions and the promoter shop in a phone browser', () => {
   it('withdraws commission to an account once and lists the request', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
-    await logInAsPromoter(page)
+    await logInFromTab(page, PROMOTER)
     await page.goto(page.url().replace(/#.*/, `#${CENTRE}`))
     await expect.poll(() => route(page)).toBe(CENTRE)
     await screen(page).getByText('我的佣金', { exact: true }).first().click()
@@ -75,7 +65,7 @@ describe('commissions and the promoter shop in a phone browser', () => {
 
   it('picks goods into the shop, shows the code and opens the shop as a visitor', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
-    await logInAsPromoter(page)
+    await logInFromTab(page, PROMOTER)
     await page.goto(page.url().replace(/#.*/, `#${CENTRE}`))
     await expect.poll(() => route(page)).toBe(CENTRE)
     await screen(page).getByText('添加推荐商品').first().click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
 import { DEMO_MEMBER } from '../devserver/methods/members'
 
 afterAll(closeBrowser)
@@ -11,7 +11,6 @@ const DETAIL = '/pages/index/faxian/detail'
 const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const shownCards = (page: Page) => topScreen(page).locator('.vq-waterfall-columns:visible .vq-waterfall-columns__card')
 const threadTexts = (page: Page) =>
   topScreen(page).locator('.vq-show-comments__item > .vq-show-comments__main > .vq-show-comments__text').allInnerTexts()

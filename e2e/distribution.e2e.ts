@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { newMember, route, toast } from './journeys'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { logIn, newMember, toast } from './journeys'
 import { FX_PASSWORD } from '../devserver/methods/distribution'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 const CENTRE = '/distributionpages/index/index'
 const APPLY = '/distributionpages/apply_promoter/apply_promoter'
@@ -20,16 +19,6 @@ const text = (page: Page) => topScreen(page).innerText()
 async function review(page: Page, account: string, kind: string): Promise<void> {
   const reply = await page.request.post(`${baseUrl()}/demo/review?account=${account}&kind=${kind}&verdict=approve`)
   expect(await reply.json()).toMatchObject({ ok: true })
-}
-
-async function logIn(page: Page, username: string): Promise<void> {
-  await page.goto(`${baseUrl()}/#${LOGIN}?goback=member_index`)
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(username)
-  await topScreen(page).locator('input[name="password"]').fill(FX_PASSWORD)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
 }
 
 async function openCentre(page: Page): Promise<void> {
@@ -70,7 +59,7 @@ describe('the distribution programme in a phone browser', () => {
 
   it('folds a group across the levels, lists the team by tab and applies as a regional agent', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
-    await logIn(page, 'fx_promoter')
+    await logIn(page, { username: 'fx_promoter', password: FX_PASSWORD })
     await openCentre(page)
     await expect.poll(() => topScreen(page).locator('.vq-distribution__tile').count()).toBe(4)
     await screenshot(page, 'distribution-centre')

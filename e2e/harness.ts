@@ -75,12 +75,16 @@ export async function closeHomeLayers(page: Page): Promise<void> {
   }
 }
 
-/** Logs the demo member in on the login screen the gate opened, which goes back to `back`. */
-export async function logInThroughGate(page: Page, back: string): Promise<void> {
+/** Logs a member (the demo member unless said) in on the login screen the gate opened, which goes back to `back`. */
+export async function logInThroughGate(
+  page: Page,
+  back: string,
+  account: { username: string; password: string } = DEMO_MEMBER,
+): Promise<void> {
   await expect.poll(() => route(page)).toBe('/pages/login/login/login')
   await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
-  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
+  await topScreen(page).locator('input[name="account"]').fill(account.username)
+  await topScreen(page).locator('input[name="password"]').fill(account.password)
   await topScreen(page).locator('.vq-account-submit').click()
   await expect.poll(() => route(page)).toBe(back)
 }

@@ -1,14 +1,14 @@
-// Steps several browser journeys share: a new member, an address, where the member is, the last notice.
+// Steps several browser journeys share: logging in, a new member, an address, the last notice.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, screenshot, topScreen } from './harness'
+import { baseUrl, logInThroughGate, route, screenshot, topScreen } from './harness'
 import { TEST_DYNAMIC_CODE } from '../devserver/methods/accounts'
 
+const LOGIN = '/pages/login/login/login'
 const REGISTER = '/pages/login/register/register'
 const MEMBER = '/pages/member/index/index'
 const ADDRESS_EDIT = '/pages/member/address_edit/address_edit'
 
-export const route = (page: Page) => topScreen(page).getAttribute('data-route')
 export const pending = (page: Page) => page.evaluate(() => localStorage.getItem('orderCreateData'))
 export const toast = (page: Page) =>
   page
@@ -16,6 +16,22 @@ export const toast = (page: Page) =>
     .last()
     .innerText()
     .catch(() => '')
+
+type Account = { username: string; password: string }
+
+/** Logs a member (the demo member unless said) in on the login screen opened by address; it returns to the member tab. */
+export async function logIn(page: Page, account?: Account): Promise<void> {
+  await page.goto(`${baseUrl()}/#${LOGIN}?goback=member_index`)
+  await logInThroughGate(page, MEMBER, account)
+}
+
+/** Logs a member (the demo member unless said) in from the member tab's head, back on the tab. */
+export async function logInFromTab(page: Page, account?: Account): Promise<void> {
+  await expect.poll(() => route(page)).toBe(MEMBER)
+  await topScreen(page).locator('.vq-member-index__login').click()
+  await logInThroughGate(page, MEMBER, account)
+  await expect.poll(() => topScreen(page).locator('.vq-member-index__login').count()).toBe(0)
+}
 
 /** Registers a new member, who lands on the member tab; resolves to the member's mobile. */
 export async function newMember(page: Page): Promise<string> {

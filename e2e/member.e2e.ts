@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { logInFromTab, toast } from './journeys'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 const INFO = '/pages/member/info/info'
 const FACE = '/pages/member/modify_face/modify_face'
@@ -22,25 +21,6 @@ const PICTURE = Buffer.from(
 )
 
 const field = (page: Page, name: string) => topScreen(page).locator(`input[name="${name}"]`)
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
-
-/** From the member tab's head through the login gate, back on the tab. */
-async function logInFromTab(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe(MEMBER)
-  await topScreen(page).locator('.vq-member-index__login').click()
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await field(page, 'account').fill(DEMO_MEMBER.username)
-  await field(page, 'password').fill(DEMO_MEMBER.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
-}
 
 async function go(page: Page, to: string): Promise<void> {
   await page.goto(`${baseUrl()}/#${to}`)

@@ -1,13 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import { closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { logInFromTab } from './journeys'
 import { DEMO_CDKEYS } from '../devserver/methods/memberPeriphery'
 
 afterAll(closeBrowser)
 
 const MEMBER = '/pages/member/index/index'
-const LOGIN = '/pages/login/login/login'
 const DETAIL = '/pages/goods/detail/detail'
 const COLLECTION = '/pages/member/collection/collection'
 const FOOTPRINT = '/pages/member/footprint/footprint'
@@ -16,7 +15,6 @@ const INFO = '/pages/member/info/info'
 const ARTICLES = '/subpages/article/list/list'
 const ARTICLE = '/subpages/article/detail/detail'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const toastText = (page: Page) =>
   page
     .locator('.van-toast')
@@ -28,23 +26,10 @@ const openByAddress = (page: Page, target: string) =>
   }, target)
 const entrance = (page: Page, title: string) => topScreen(page).locator('.vq-member-index__entry', { hasText: title })
 
-/** Logs the demo member in from the member tab's gate; the login screen returns to the tab. */
-async function logIn(page: Page): Promise<void> {
-  await expect.poll(() => route(page)).toBe(MEMBER)
-  await topScreen(page).locator('.vq-member-index__login').click()
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
-  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
-  await expect.poll(() => topScreen(page).locator('.vq-member-index__login').count()).toBe(0)
-}
-
 describe('the member periphery in a phone browser', () => {
   it('favourites a goods, removes it from "我的收藏", and deletes its footprint', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
-    await logIn(page)
+    await logInFromTab(page)
 
     await openByAddress(page, `${DETAIL}?goods_id=3`)
     await expect.poll(() => route(page)).toBe(DETAIL)
@@ -82,7 +67,7 @@ describe('the member periphery in a phone browser', () => {
 
   it('redeems a coupon code, then reads a notice and steps to the next one', async () => {
     const { page, context, errors } = await openPhone(MEMBER)
-    await logIn(page)
+    await logInFromTab(page)
 
     await topScreen(page).locator('.vq-member-index__figure', { hasText: '优惠券' }).click()
     await expect.poll(() => route(page)).toBe(COUPON)

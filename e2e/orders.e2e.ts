@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { logIn, toast } from './journeys'
 import { DEMO_MEMBER } from '../devserver/methods/members'
 import { PICKUP_STAFF } from '../devserver/methods/orderRecords'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 const LIST = '/subpages/order/list/list'
 const DETAIL = '/subpages/order/detail/detail'
@@ -15,28 +15,10 @@ const PICKUP = '/subpages/order/pickup/pickup'
 const PICKUP_CHECK = '/subpages/order/pickup_toexamine/pickup_toexamine'
 const PAY = '/subpages/pay/pay/pay'
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
 const currentPane = (page: Page) =>
   topScreen(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .vq-order-list__pane')
 const activeTab = (page: Page) => topScreen(page).locator('.van-tab--active').innerText()
 const rows = (page: Page) => currentPane(page).locator('.vq-order-list__order')
-
-/** Logs in through the login screen, which returns to the member tab. */
-async function logIn(page: Page, account: { username: string; password: string }): Promise<void> {
-  await page.goto(`${baseUrl()}/#${LOGIN}?goback=member_index`)
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(account.username)
-  await topScreen(page).locator('input[name="password"]').fill(account.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
-}
 
 /** Opens the order list on the tab of `status` (all orders without it) and waits for its rows. */
 async function openList(page: Page, status?: string): Promise<void> {

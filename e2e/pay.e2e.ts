@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openPhone, screenshot, topScreen } from './harness'
-import { fillAddress, newMember, route } from './journeys'
+import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
+import { fillAddress, newMember } from './journeys'
 
 afterAll(closeBrowser)
 

@@ -10,6 +10,7 @@ import {
   screenshot,
   topScreen,
 } from './harness'
+import { toast } from './journeys'
 
 afterAll(closeBrowser)
 
@@ -24,12 +25,6 @@ const GROUPBUY_DETAIL = '/promotionpages/groupbuy/detail/detail'
 const query = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 const pending = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('orderCreateData') ?? '""') || 'null'))
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
 
 describe('team buying and group buying in a phone browser', () => {
   it('joins an open team from the home tab, checks out, and follows the team to its share and back', async () => {

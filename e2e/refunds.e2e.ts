@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openPhone, route, screenshot, topScreen } from './harness'
-import { DEMO_MEMBER } from '../devserver/methods/members'
+import { logIn, toast } from './journeys'
 
 afterAll(closeBrowser)
 
-const LOGIN = '/pages/login/login/login'
 const MEMBER = '/pages/member/index/index'
 const LIST = '/subpages/order/list/list'
 const DETAIL = '/subpages/order/detail/detail'
@@ -17,26 +16,10 @@ const PICTURE = Buffer.from(
   'base64',
 )
 
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast')
-    .last()
-    .innerText()
-    .catch(() => '')
 const rows = (page: Page) =>
   topScreen(page).locator(
     '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .vq-order-list__pane .vq-order-list__order',
   )
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/#${LOGIN}?goback=member_index`)
-  await expect.poll(() => route(page)).toBe(LOGIN)
-  await topScreen(page).locator('.vq-account-links__item', { hasText: '账号登录' }).click()
-  await topScreen(page).locator('input[name="account"]').fill(DEMO_MEMBER.username)
-  await topScreen(page).locator('input[name="password"]').fill(DEMO_MEMBER.password)
-  await topScreen(page).locator('.vq-account-submit').click()
-  await expect.poll(() => route(page)).toBe(MEMBER)
-}
 
 const TAB_OF_STATUS: Record<string, string> = { '2': '已发货', '3': '已收货' }
 
