@@ -40,6 +40,20 @@ describe('askPage', () => {
   })
 
   it.each([
+    [10, { page: 2, page_size: 10, type: 2 }],
+    [undefined, { page: 2, type: 2 }],
+  ])('sends the page under the field the list names, in place of page_index (size %s)', (size, fields) => {
+    const screen = screenAnswering({ reply: page([{ id: 1 }]) }, { reply: page([{ id: 2 }]) })
+    const list = new PagedList<{ id: number }>(size)
+    const load = createLoadState()
+    const ask = { url: 'X.list', data: { type: 2 }, pageField: 'page' }
+    askPage(screen, list, load, list.refresh(), ask)
+    askPage(screen, list, load, list.next()!, ask)
+    expect(screen.asked[1].data).toEqual(fields)
+    expect(list.rows).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it.each([
     ['a success without a paged record', { reply: { code: 0, message: '', data: null } }],
     ['a refusal', { reply: { code: -1, message: '系统繁忙', data: { data: [] } } }],
     ['no reply', { failure: { errMsg: 'request:fail' } }],

@@ -10,6 +10,8 @@ export interface PageAsk {
   url: string
   /** Fields sent beside the page's own. */
   data?: Record<string, unknown>
+  /** Sent in place of `page_index` for lists whose server reads the page under another name (`page`). */
+  pageField?: string
   latest?: string
   /** Where the paged record sits in a successful reply; its `data` unless said otherwise. */
   paged?: (reply: any) => unknown
@@ -19,6 +21,12 @@ export interface PageAsk {
   tellLaterFailures?: boolean
   /** Runs first on every outcome (ending a pull-down, dropping a cover). */
   settled?: () => void
+}
+
+function pageFields(fields: { page_index: number; page_size?: number }, name?: string): Record<string, unknown> {
+  if (!name) return fields
+  const { page_index, ...size } = fields
+  return { [name]: page_index, ...size }
 }
 
 export function askPage(
@@ -35,7 +43,7 @@ export function askPage(
   }
   screen.sendRequest({
     url: ask.url,
-    data: { ...list.fields(ticket), ...ask.data },
+    data: { ...pageFields(list.fields(ticket), ask.pageField), ...ask.data },
     latest: ask.latest,
     success: (reply) => {
       ask.settled?.()

@@ -148,6 +148,7 @@ describe('my team', () => {
     })
     findAll<HTMLButtonElement>('.vq-team__tab', TEAM)[0].click()
     await settle()
+    expect(text(TEAM)).toContain('加载中...')
     await tap('会员', TEAM)
     release()
     await settle()
