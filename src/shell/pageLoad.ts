@@ -80,6 +80,11 @@ export function pagedListMixin<T>(pageSize?: number) {
       reload(): void {
         this.ask(this.list.refresh())
       },
+      /** From page 1 showing loading, not the rows of a tab or filter left behind. */
+      startOver(): void {
+        this.load = createLoadState()
+        this.reload()
+      },
     },
   })
 }
