@@ -1,10 +1,11 @@
 // The paged, searchable, sortable distribution goods list that goods picking and my recommended goods share.
 import { defineComponent } from 'vue'
 import { requestMixin } from '@/shell/request'
-import { createLoadState, loadFailed, loadStarted, loadSucceeded, readOk } from '@/shell/loadState'
+import { createLoadState } from '@/shell/loadState'
+import { askPage } from '@/shell/pageLoad'
 import { PagedList, type PageTicket } from '@/shell/pagedList'
 import { GOODS_DETAIL_ROUTE } from '@/shell/routes'
-import { isDigits } from '@/shell/values'
+import { isDigits, isRecord } from '@/shell/values'
 import { SORT_OPTIONS, hasCommission, sortChoice, twoDecimals } from './commissionRules'
 
 export type GoodsRow = Record<string, any> & { ticked: boolean }
@@ -23,6 +24,8 @@ export const distributionGoodsMixin = defineComponent({
     list: new PagedList<GoodsRow>(10),
     load: createLoadState(),
     listType: '' as '' | 'selected',
+    /** "全选": cleared whenever the list starts over from page 1. */
+    allMark: false,
   }),
   computed: {
     /** What both screens hand the goods list; each adds its tick column and its bar. */
@@ -54,6 +57,7 @@ export const distributionGoodsMixin = defineComponent({
   },
   methods: {
     firstPage(): void {
+      this.allMark = false
       this.getPage(this.list.refresh())
     },
     search(): void {
@@ -73,12 +77,9 @@ export const distributionGoodsMixin = defineComponent({
     },
     getPage(ticket: PageTicket): void {
       this.sortOpen = false
-      loadStarted(this.load)
-      this.sendRequest({
+      askPage(this, this.list, this.load, ticket, {
         url: 'System.Distribution.distributionGoodsList',
         data: {
-          page: ticket.page,
-          page_size: 10,
           category_id: this.categoryId,
           brand_id: '',
           obyzd: this.sortColumn,
@@ -90,31 +91,31 @@ export const distributionGoodsMixin = defineComponent({
           search_text: this.searchText,
           ...(this.listType ? { type: this.listType } : {}),
         },
-        success: (res) => {
-          if (!readOk(res)) return this.pageFailed(ticket, res)
-          const rows = this.list.rows
-          if (!this.list.receive(ticket, res.data)) return
-          const fresh = this.list.rows.slice(ticket.page === 1 ? 0 : rows.length)
-          for (const row of fresh) {
-            row.ticked = this.listType === '' && Number(row.is_select) === 1
-            if (hasCommission(row) && typeof row.goods_commission === 'object')
-              row.goods_commission = {
-                ...row.goods_commission,
-                distribution_commission: twoDecimals(row.goods_commission.distribution_commission),
-              }
-          }
-          if (ticket.page === 1) this.firstPageArrived()
-          loadSucceeded(this.load, this.list.rows.length > 0)
-        },
-        fail: (e) => this.pageFailed(ticket, e),
+        pageField: 'page',
+        latest: 'page',
+        paged: (reply) => this.withTicks(reply.data),
+        filled: () => this.list.rows.length > 0,
       })
     },
-    pageFailed(ticket: PageTicket, outcome: unknown): void {
-      this.list.failed(ticket)
-      if (ticket.page === 1) loadFailed(this.load, outcome)
-      else this.$util.showToast({ title: '网络异常，请稍后重试' })
+    /** A page's rows as the screens draw them: their tick, and the commission to two places. */
+    withTicks(data: unknown): unknown {
+      if (!isRecord(data) || !Array.isArray(data.data)) return data
+      const rows = data.data.map((row: unknown) => {
+        if (!isRecord(row)) return row
+        const ticked = this.listType === '' && Number(row.is_select) === 1
+        const commission = row.goods_commission
+        if (!hasCommission(row) || !isRecord(commission)) return { ...row, ticked }
+        return {
+          ...row,
+          ticked,
+          goods_commission: {
+            ...commission,
+            distribution_commission: twoDecimals(commission.distribution_commission),
+          },
+        }
+      })
+      return { ...data, data: rows }
     },
-    firstPageArrived(): void {},
     openGoods(row: GoodsRow): void {
       // Only a digits id goes into the route.
       if (isDigits(row.goods_id)) void this.$util.redirectTo(GOODS_DETAIL_ROUTE, { goods_id: String(row.goods_id) })
