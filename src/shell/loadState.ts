@@ -59,6 +59,14 @@ export function failureText(outcome: unknown): string {
   return NETWORK_FAILURE
 }
 
+/** A screen drawn from several reads: the returned `answered(part)` calls `done` once every part has answered. */
+export function joinReads<K extends string>(parts: readonly K[], done: () => void): (part: K) => void {
+  const waiting = new Set<K>(parts)
+  return (part) => {
+    if (waiting.delete(part) && waiting.size === 0) done()
+  }
+}
+
 /** A load begins: what is shown stays; otherwise the screen shows it is loading. */
 export function loadStarted(state: LoadState): void {
   if (state.phase !== 'content') {

@@ -243,6 +243,14 @@ describe('partner application', () => {
     expect(text(PARTNER_APPLY)).toContain('暂未设置股东等级，请联系管理人员。')
   })
 
+  it('settings that never came are told with "重新加载", not drawn as the feature switched off', async () => {
+    await openUnderFault(PARTNER_APPLY, 'System.Distribution.shopConfig', FAULTS[0], FX_MEMBERS.promoter)
+    expect(text(PARTNER_APPLY)).toContain('网络异常，请稍后重试')
+    expect(text(PARTNER_APPLY)).not.toContain('股东功能暂未开启')
+    await tap('重新加载', PARTNER_APPLY)
+    expect(text(PARTNER_APPLY)).toContain('立即申请')
+  })
+
   it.each(FAULTS.filter((f) => f.kind !== 'dataNull'))('a check under $kind says so', async (fault) => {
     await openUnderFault(PARTNER_APPLY, 'System.Distribution.checkApplyPartner', fault, FX_MEMBERS.promoter)
     expect(text(PARTNER_APPLY)).toContain(fault.told)
