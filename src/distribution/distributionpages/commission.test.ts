@@ -128,6 +128,13 @@ it.each([RECORDS, DETAIL])('%s under a refused login opens the login gate', asyn
   expect(screens.top()!.route).toBe('/pages/login/login/login')
 })
 
+it('my commission tells settings that never came with "重新加载", not as a page without kind rows', async () => {
+  await openUnderFault(MINE, 'System.Distribution.shopConfig', FAULTS[0], FX_MEMBERS.promoter)
+  expect(text(MINE)).toContain('网络异常，请稍后重试')
+  await tap('重新加载', MINE)
+  expect(text(MINE)).toContain('区域代理佣金')
+})
+
 describe('commission records', () => {
   it('lists entries and withdrawals by tab with their states; the empty state follows the tab', async () => {
     logInAs(FX_MEMBERS.promoter)

@@ -71,6 +71,14 @@ describe('promoter centre', () => {
     },
   )
 
+  it('settings that never came are told with "重新加载", not drawn as a centre without agent entries', async () => {
+    await openUnderFault(CENTRE, 'System.Distribution.shopConfig', FAULTS[0], FX_MEMBERS.promoter)
+    expect(text(CENTRE)).toContain('网络异常，请稍后重试')
+    expect(find('.vq-loading-cover', CENTRE)).toBeNull()
+    await tap('重新加载', CENTRE)
+    expect(text(CENTRE)).toContain('申请区域代理')
+  })
+
   it('without a login opens the gate after 100 ms, not when the screen hid first', async () => {
     await openScreen(CENTRE)
     callHook(screens.top()!.instance, 'onHide')
