@@ -36,6 +36,15 @@ describe('promoter shop for visitors', () => {
     expect(screens.top()!.route).toBe('/pages/goods/detail/detail')
   })
 
+  it('a goods page that never came is told under the head, and "重新加载" brings the goods', async () => {
+    testPlatform().shop.script('System.Distribution.distributionGoodsList', { drop: true, times: 1 })
+    await openScreen(SHOP, { source_uid: String(FX_MEMBERS.promoter) })
+    expect(text(SHOP)).toContain('羽毛的店铺')
+    expect(text(SHOP)).toContain('网络异常，请稍后重试')
+    await tap('重新加载', SHOP)
+    expect(findAll('.vq-user-shop__cell', SHOP)).toHaveLength(5)
+  })
+
   it('a shop that is not there leaves for the home tab', async () => {
     await openScreen(SHOP, { source_uid: '1' })
     await settle()
